@@ -1,0 +1,41 @@
+// `npm start`: the local booking server plus the web app, both served on 127.0.0.1.
+import { buildWeb, localEndpoints, startBookingServer } from './lib.mjs';
+
+const preferredPort = process.env.PORT ?? '8090';
+
+async function waitUntilAnswering(url, attempts = 50) {
+  for (let i = 0; i < attempts; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} does not answer`);
+}
+
+const server = await startBookingServer(['--port', preferredPort, '--data', 'data', '--static', 'dist']);
+const stop = async (code = 0) => {
+  await server.stop();
+  process.exit(code);
+};
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
+server.child.on('exit', (code) => {
+  console.error(`The booking server stopped (exit ${code}).`);
+  process.exit(1);
+});
+
+try {
+  // The endpoints are inlined into the web build, so it is rebuilt when the port changes.
+  await buildWeb('dist', localEndpoints(server.port));
+  const url = `http://127.0.0.1:${server.port}/`;
+  await waitUntilAnswering(url);
+  await waitUntilAnswering(`http://dev.localhost:${server.port}/`).catch(() => {});
+  console.log(`Velloro is running at ${url}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  await stop(1);
+}

@@ -1,0 +1,35 @@
+// `npm test`: every check, in order, stopping at the first failure.
+import { CHROMIUM_MISSING, expoEnv, findChromium, run } from './lib.mjs';
+
+if (!findChromium()) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['server tests', 'node', ['scripts/server-tests.mjs']],
+  [
+    'native bundle',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
+    expoEnv,
+  ],
+  ['e2e', 'node', ['scripts/e2e.mjs']],
+];
+
+for (const [label, cmd, args, env] of steps) {
+  const started = Date.now();
+  console.log(`\n=== ${label}`);
+  try {
+    await run(cmd, args, { env, label });
+  } catch (error) {
+    console.error(`\n✗ ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
+  console.log(`=== ${label}: ok (${Math.round((Date.now() - started) / 1000)} s)`);
+}
+console.log('\nAll checks passed.');

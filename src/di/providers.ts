@@ -1,0 +1,17 @@
+import { createHttpClient } from '../network/http-client';
+import { AppSettingsNotifier } from '../state/provider/app-settings-notifier';
+import { BaseUrlNotifier } from '../state/provider/base-url-notifier';
+import { Logger } from '../utils/log/logger';
+import type { PlatformPorts } from './platform-ports';
+import type { Registry } from './registry';
+import { Tokens } from './tokens';
+
+/** Layer 2: services and tools. The two setting holders are eager so their stored values load at start. */
+export function registerProviders(registry: Registry, ports: PlatformPorts): void {
+  registry
+    .lazy(Tokens.sharedLogger, () => Logger.off())
+    .lazy(Tokens.httpClient, () => createHttpClient())
+    .lazy(Tokens.secureStore, () => ports.secureStore)
+    .eager(BaseUrlNotifier, (read) => new BaseUrlNotifier(read(Tokens.secureStore)))
+    .eager(AppSettingsNotifier, (read) => new AppSettingsNotifier(read(Tokens.secureStore)));
+}
