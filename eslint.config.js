@@ -7,6 +7,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'bench-out/*', 'data/*', 'test-results/*'],
   },
   {
+    files: ['scripts/**/*.mjs', 'server/**/*.ts', '*.config.{js,ts}'],
+    languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly' } },
+  },
+  {
     // Secrets must never reach a log line: app code writes through the log utilities only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/utils/log/**'],

@@ -16,7 +16,9 @@ function writeBlankApp(dir) {
   );
   writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
   );
   // The repository's node_modules sit above this folder; Metro must be allowed to read them.
   writeFileSync(

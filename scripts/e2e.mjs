@@ -1,6 +1,13 @@
 // The browser suite: a fresh in-memory booking server in test mode, the web build pointed at it,
 // and Playwright driving Debian's Chromium.
-import { buildWeb, CHROMIUM_MISSING, findChromium, localEndpoints, run, startBookingServer } from './lib.mjs';
+import {
+  buildWeb,
+  CHROMIUM_MISSING,
+  findChromium,
+  localEndpoints,
+  run,
+  startBookingServer,
+} from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {

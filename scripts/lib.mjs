@@ -21,7 +21,10 @@ export function run(cmd, args, { env = {}, cwd = root, label } = {}) {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve();
-      else reject(new Error(`${label ?? [cmd, ...args].join(' ')} failed (${signal ?? `exit ${code}`})`));
+      else
+        reject(
+          new Error(`${label ?? [cmd, ...args].join(' ')} failed (${signal ?? `exit ${code}`})`),
+        );
     });
   });
 }
@@ -84,11 +87,10 @@ export async function buildWeb(outDir, publicEnv, { force = false } = {}) {
   const stampFile = path.join(root, outDir, '.build-stamp.json');
   const stamp = JSON.stringify({ env: publicEnv, sources: sourceStamp() });
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { env: { ...expoEnv, ...publicEnv }, label: 'web export' },
-  );
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...expoEnv, ...publicEnv },
+    label: 'web export',
+  });
   writeFileSync(stampFile, stamp);
   return true;
 }
@@ -99,10 +101,14 @@ function sourceStamp() {
     const head = execFileSync('git', ['rev-parse', 'HEAD'], { cwd: root, stdio: 'pipe' })
       .toString()
       .trim();
-    const dirty = execFileSync('git', ['status', '--porcelain', '--', 'src', 'assets', 'app.config.ts'], {
-      cwd: root,
-      stdio: 'pipe',
-    }).toString();
+    const dirty = execFileSync(
+      'git',
+      ['status', '--porcelain', '--', 'src', 'assets', 'app.config.ts'],
+      {
+        cwd: root,
+        stdio: 'pipe',
+      },
+    ).toString();
     return dirty ? `${head}+${Date.now()}` : head;
   } catch {
     return String(Date.now());

@@ -16,7 +16,14 @@ async function waitUntilAnswering(url, attempts = 50) {
   throw new Error(`${url} does not answer`);
 }
 
-const server = await startBookingServer(['--port', preferredPort, '--data', 'data', '--static', 'dist']);
+const server = await startBookingServer([
+  '--port',
+  preferredPort,
+  '--data',
+  'data',
+  '--static',
+  'dist',
+]);
 const stop = async (code = 0) => {
   await server.stop();
   process.exit(code);

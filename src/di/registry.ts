@@ -1,11 +1,10 @@
 /** A key to ask the container for: a class, or a token for an interface that has no runtime class. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Constructor<T> = abstract new (...args: any[]) => T;
 export type Key<T> = Constructor<T> | Token<T>;
 
 export class Token<T> {
-  // Never read: it only carries T so that `read(token)` is typed.
-  declare readonly _type?: T;
+  // Never set: it only carries T so that `read(token)` is typed.
+  readonly phantom?: T;
   constructor(readonly description: string) {}
   toString(): string {
     return `Token(${this.description})`;

@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 /**
  * The one HTTP client of the app: every request carries its own absolute URL, nothing times out,
  * bodies are JSON and only 2xx counts as success (axios' default status rule).
  */
 export function createHttpClient(): AxiosInstance {
-  return axios.create({ baseURL: '', timeout: 0, responseType: 'json' });
+  return create({ baseURL: '', timeout: 0, responseType: 'json' });
 }

@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { MainPage } from '../ui/pages/main-page';
 
@@ -31,8 +32,9 @@ export class AppRouter {
 }
 
 export function AppNavigation() {
+  const [navigatorKey] = useState(() => AppRouter.instance.navigatorKey);
   return (
-    <NavigationContainer ref={AppRouter.instance.navigatorKey} linking={linking}>
+    <NavigationContainer ref={navigatorKey} linking={linking}>
       <Stack.Navigator initialRouteName="MainRoute" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MainRoute" component={MainPage} />
       </Stack.Navigator>

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/app-colors';
+import { ScaledText } from '../text/scaled-text';
 
 const DURATION_MS = 2000;
 // The web has no native animation driver; asking for it there only prints a warning.
@@ -14,14 +15,23 @@ interface Props {
 
 /** The start gate's loading screen: growing icon and a bar that fills over two seconds. */
 export function StartLoadingView({ label }: Props) {
-  const scale = useRef(new Animated.Value(0.8)).current;
-  const progress = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0.8));
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const easing = Easing.inOut(Easing.ease);
-    const grow = Animated.timing(scale, { toValue: 1, duration: DURATION_MS, easing, useNativeDriver });
+    const grow = Animated.timing(scale, {
+      toValue: 1,
+      duration: DURATION_MS,
+      easing,
+      useNativeDriver,
+    });
     // Width is a layout property: it never runs on the native driver.
-    const fill = Animated.timing(progress, { toValue: 1, duration: DURATION_MS, useNativeDriver: false });
+    const fill = Animated.timing(progress, {
+      toValue: 1,
+      duration: DURATION_MS,
+      useNativeDriver: false,
+    });
     grow.start();
     fill.start();
     return () => {
@@ -46,14 +56,10 @@ export function StartLoadingView({ label }: Props) {
             accessible={false}
           />
         </Animated.View>
-        <View
-          style={styles.barTrack}
-          accessibilityRole="progressbar"
-          accessibilityLabel={label}
-        >
+        <View style={styles.barTrack} accessibilityRole="progressbar" accessibilityLabel={label}>
           <Animated.View style={[styles.barFill, { width }]} />
         </View>
-        <Text style={styles.label}>{label}</Text>
+        <ScaledText style={styles.label}>{label}</ScaledText>
       </View>
     </LinearGradient>
   );
@@ -82,6 +88,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: withOpacity(AppColors.white, 0.5),
   },
-  barFill: { height: 6, backgroundColor: AppColors.white },
+  barFill: { height: 6, backgroundColor: AppColors.primary },
   label: { marginTop: 16, fontSize: 16, fontWeight: '600', color: AppColors.darkText },
 });

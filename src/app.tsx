@@ -1,0 +1,47 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createContainer } from './di/container';
+import { DependencyInjector } from './di/dependency-injector';
+import type { PlatformPorts } from './di/platform-ports';
+import { LocalizationsProvider } from './l10n/localizations-context';
+import { AppNavigation } from './routers/app-router';
+import { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
+import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
+import { TextScaleProvider } from './ui/theme/text-scale';
+
+interface Props {
+  ports: PlatformPorts;
+}
+
+/** The root of the interface: language holder, container, then the application frame. */
+export function App({ ports }: Props) {
+  // Built once per run: a language change rebuilds the frame, never these.
+  const [languageCubit] = useState(() => new LanguageCubit());
+  const [container] = useState(() => createContainer(ports, languageCubit));
+
+  useEffect(() => {
+    // Browsers refuse orientation locks outside full screen; portrait is a wish there.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+  }, []);
+
+  return (
+    <DependencyInjector container={container}>
+      <ApplicationFrame languageCubit={languageCubit} />
+    </DependencyInjector>
+  );
+}
+
+function ApplicationFrame({ languageCubit }: { languageCubit: LanguageCubit }) {
+  const locale = useInterfaceLanguage(languageCubit);
+  return (
+    <SafeAreaProvider>
+      <LocalizationsProvider locale={locale}>
+        <TextScaleProvider>
+          <AppNavigation />
+        </TextScaleProvider>
+      </LocalizationsProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,25 @@
+import { IncomingLinksAdapter } from '../services/links/incoming-links-adapter';
+import type { IncomingLinks } from '../services/links/incoming-links';
+import type { PersistedStateStorage } from '../services/storage/persisted-state-storage';
+import { PersistedStateStorageAdapter } from '../services/storage/persisted-state-storage-adapter';
+import { preferenceStoreLoader } from '../services/storage/preference-store-adapter';
+import type { PreferenceStoreLoader } from '../services/storage/preference-store';
+import type { SecureStore } from '../services/storage/secure-store';
+import { SecureStoreAdapter } from '../services/storage/secure-store-adapter';
+
+/** The device facilities the app starts with; tests hand in fakes instead. */
+export interface PlatformPorts {
+  secureStore: SecureStore;
+  preferences: PreferenceStoreLoader;
+  openPersistedStateStorage(): Promise<PersistedStateStorage>;
+  incomingLinks: IncomingLinks;
+}
+
+export function defaultPlatformPorts(): PlatformPorts {
+  return {
+    secureStore: new SecureStoreAdapter(),
+    preferences: preferenceStoreLoader,
+    openPersistedStateStorage: () => PersistedStateStorageAdapter.open(),
+    incomingLinks: new IncomingLinksAdapter(),
+  };
+}

@@ -1,0 +1,12 @@
+import { getLocales } from 'expo-localization';
+
+/** The device's preferred locale tags, most preferred first (for example "it-IT"). */
+export function deviceLanguageTags(): string[] {
+  return getLocales().map((locale) => locale.languageTag);
+}
+
+/** The language code of the device's first preferred locale (for example "it"). */
+export function deviceLanguageCode(): string {
+  const [first] = getLocales();
+  return first.languageCode ?? first.languageTag;
+}

@@ -1,0 +1,21 @@
+import { LanguageOption } from '../state/cubit/language-cubit/language-option';
+import { canonicalLanguageCode } from './supported-locales';
+
+/**
+ * The "Lang" header of a server request: the chosen language, or for the system choice (or when
+ * there is no language holder) "it" on an Italian device and "en" on any other.
+ * Unlike the interface, this looks at the device's first language only.
+ */
+export function langHeaderValue(
+  option: LanguageOption | undefined,
+  deviceLanguageCode: string,
+): 'en' | 'it' {
+  switch (option) {
+    case LanguageOption.italian:
+      return 'it';
+    case LanguageOption.english:
+      return 'en';
+    default:
+      return canonicalLanguageCode(deviceLanguageCode) === 'it' ? 'it' : 'en';
+  }
+}

@@ -1,0 +1,83 @@
+import { z } from 'zod';
+
+import { JsonReadError } from './json-read-error';
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The server leaves keys out and sends null interchangeably; both read as an absent field. */
+export function optionalField<T extends z.ZodType>(schema: T) {
+  return schema.nullish().transform((value) => value ?? undefined);
+}
+
+/** Like `optionalField`, but absent and null read as `fallback`. */
+export function fieldWithDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
+  return schema.nullish().transform((value): z.output<T> => value ?? fallback);
+}
+
+export const optionalInt = optionalField(z.number().int());
+export const optionalText = optionalField(z.string());
+export const optionalBool = optionalField(z.boolean());
+export const textList = z.array(z.string());
+export const optionalTextList = optionalField(textList);
+
+/**
+ * A flag that older server versions send as 0/1: a boolean, or an integer where only 1 is true.
+ * Anything else reads as absent instead of failing the whole record.
+ */
+export const lenientBool = z
+  .unknown()
+  .optional()
+  .transform((value): boolean | undefined => {
+    if (typeof value === 'boolean') return value;
+    if (typeof value === 'number' && Number.isInteger(value)) return value === 1;
+    return undefined;
+  });
+
+/**
+ * A JSON object that may also arrive encoded as a text. Anything that does not give an object
+ * reads as absent: a broken configuration must not make the whole record unreadable.
+ */
+export const lenientJsonObject = z
+  .unknown()
+  .optional()
+  .transform((value): JsonObject | undefined => {
+    if (isJsonObject(value)) return value;
+    if (typeof value !== 'string') return undefined;
+    try {
+      const decoded: unknown = JSON.parse(value);
+      return isJsonObject(decoded) ? decoded : undefined;
+    } catch {
+      return undefined;
+    }
+  });
+
+/**
+ * Reads `key` from `fallback` when `key` is absent or null. The fallback key is looked at only
+ * then, so its type does not matter while the main key holds a value.
+ */
+export function withKeyFallbacks<T extends z.ZodType>(
+  fallbacks: Readonly<Record<string, string>>,
+  schema: T,
+) {
+  return z.preprocess((input: unknown) => {
+    if (!isJsonObject(input)) return input;
+    let result = input;
+    for (const [key, fallback] of Object.entries(fallbacks)) {
+      if (result[key] == null && result[fallback] != null) {
+        result = { ...result, [key]: result[fallback] };
+      }
+    }
+    return result;
+  }, schema);
+}
+
+/** Runs a record schema; a body that does not fit throws a `JsonReadError`. */
+export function readJson<T>(schema: z.ZodType<T>, json: unknown, record: string): T {
+  const result = schema.safeParse(json);
+  if (!result.success) throw JsonReadError.fromZod(record, result.error);
+  return result.data;
+}

@@ -1,0 +1,26 @@
+import type { z } from 'zod';
+
+/**
+ * A JSON body that does not fit its record. The message names the record, the key path and what
+ * was expected, never the value itself: bodies carry tokens and passwords.
+ */
+export class JsonReadError extends Error {
+  readonly record: string;
+  readonly issues: readonly string[];
+
+  constructor(record: string, issues: readonly string[]) {
+    super(`Cannot read ${record}: ${issues.join('; ')}`);
+    this.name = 'JsonReadError';
+    this.record = record;
+    this.issues = issues;
+  }
+
+  static fromZod(record: string, error: z.ZodError): JsonReadError {
+    return new JsonReadError(
+      record,
+      error.issues.map((issue) =>
+        issue.path.length > 0 ? `${issue.path.join('.')}: ${issue.message}` : issue.message,
+      ),
+    );
+  }
+}

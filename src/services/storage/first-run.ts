@@ -1,0 +1,16 @@
+import type { PreferenceStore } from './preference-store';
+import type { SecureStore } from './secure-store';
+import { PreferenceKeys } from './storage-keys';
+
+/**
+ * Keychain entries outlive an uninstall on iOS, so a fresh installation would otherwise pick up the
+ * previous one's session. A stored flag of the wrong kind counts as a first run.
+ */
+export async function wipeSecureStoreOnFirstRun(
+  prefs: PreferenceStore,
+  secure: SecureStore,
+): Promise<void> {
+  if (prefs.getBool(PreferenceKeys.firstRun) === false) return;
+  await secure.deleteAll();
+  await prefs.setBool(PreferenceKeys.firstRun, false);
+}

@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PreferenceStore, PreferenceStoreLoader } from './preference-store';
+
+const KEY_PREFIX = 'velloro.pref.';
+
+/**
+ * Preferences over AsyncStorage (native storage on the phone, localStorage on the web). Values are
+ * kept as JSON, so a flag and a text stay apart: a value of the wrong kind reads as absent.
+ */
+export class PreferenceStoreAdapter implements PreferenceStoreLoader {
+  private instance: Promise<PreferenceStore> | null = null;
+
+  constructor(private readonly prefix: string = KEY_PREFIX) {}
+
+  getInstance(): Promise<PreferenceStore> {
+    if (!this.instance) {
+      this.instance = loadAll(this.prefix);
+      // A failed load is not cached: the next caller tries again.
+      this.instance.catch(() => {
+        this.instance = null;
+      });
+    }
+    return this.instance;
+  }
+}
+
+/** The loader for the whole run. */
+export const preferenceStoreLoader: PreferenceStoreLoader = new PreferenceStoreAdapter();
+
+async function loadAll(prefix: string): Promise<PreferenceStore> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
+  const values = new Map<string, unknown>();
+  for (const [storageKey, text] of pairs) {
+    const value = parseJson(text);
+    if (value !== undefined) values.set(storageKey.slice(prefix.length), value);
+  }
+  return new LoadedPreferences(prefix, values);
+}
+
+class LoadedPreferences implements PreferenceStore {
+  constructor(
+    private readonly prefix: string,
+    private readonly values: Map<string, unknown>,
+  ) {}
+
+  getBool(key: string): boolean | null {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  getString(key: string): string | null {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, value);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.set(key, value);
+  }
+
+  private async set(key: string, value: boolean | string): Promise<void> {
+    this.values.set(key, value);
+    await AsyncStorage.setItem(this.prefix + key, JSON.stringify(value));
+  }
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

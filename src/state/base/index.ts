@@ -1,0 +1,15 @@
+export { Bloc } from './bloc';
+export type { Emitter, EventClass, EventHandler } from './bloc';
+export { BlocBuilder } from './bloc-builder';
+export type { BlocBuilderProps } from './bloc-builder';
+export { BlocConsumer } from './bloc-consumer';
+export type { BlocConsumerProps } from './bloc-consumer';
+export { BlocListener } from './bloc-listener';
+export type { BlocListenerProps } from './bloc-listener';
+export { Cubit } from './cubit';
+export { HydratedCubit } from './hydrated-cubit';
+export { HydratedStorage } from './hydrated-storage';
+export type { StateListener, StateStreamable } from './state-streamable';
+export { useBlocBuilderState } from './use-bloc-builder';
+export { useBlocListener } from './use-bloc-listener';
+export { useBlocSelector, useBlocState } from './use-bloc-state';

@@ -1,0 +1,73 @@
+import { activationCodeOf } from '../../services/links/activation-link';
+import type { IncomingLinks } from '../../services/links/incoming-links';
+import { IncomingLinksAdapter } from '../../services/links/incoming-links-adapter';
+import { diagnosticLog } from '../../utils/log/diagnostic-log';
+import { LogConfig } from '../../utils/log/log-config';
+import { redactLastPathSegment, redactSecret, redactUrlsIn } from '../../utils/log/redact';
+
+export type ActivationHandler = (code: string) => Promise<void>;
+
+const SOURCE = 'App Link Service';
+
+/** Until the activation flow is plugged in, activation links are recognised and dropped. */
+const dropActivation: ActivationHandler = async () => {};
+
+/** Listens for app links from start-up on and hands activation codes to the activation flow. */
+export class AppLinkService {
+  private static shared: AppLinkService | null = null;
+
+  static get instance(): AppLinkService {
+    AppLinkService.shared ??= new AppLinkService();
+    return AppLinkService.shared;
+  }
+
+  private unsubscribe: (() => void) | null = null;
+  private activationHandler: ActivationHandler = dropActivation;
+
+  setActivationHandler(handler: ActivationHandler): void {
+    this.activationHandler = handler;
+  }
+
+  /** Subscribes to incoming links; a second call replaces the first subscription. */
+  initialize(links: IncomingLinks = new IncomingLinksAdapter()): void {
+    this.dispose();
+    this.unsubscribe = links.subscribe(
+      (url) => {
+        void this.handleLink(url);
+      },
+      (error) => {
+        // The subscription stays: one bad event does not end the channel.
+        if (LogConfig.instance.isErrorEnabled)
+          diagnosticLog(redactUrlsIn(errorText(error)), SOURCE);
+      },
+    );
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  /** Links run side by side; each settles on its own and never rejects. */
+  async handleLink(url: string): Promise<void> {
+    const log = LogConfig.instance;
+    // The code in the link signs the account in: it never reaches the log.
+    if (log.isDebugEnabled) diagnosticLog(`Incoming link: ${redactLastPathSegment(url)}`, SOURCE);
+
+    const code = activationCodeOf(url);
+    if (code === null) return;
+    try {
+      await this.activationHandler(code);
+    } catch (error) {
+      if (log.isErrorEnabled) {
+        const text = redactUrlsIn(redactSecret(errorText(error), code));
+        diagnosticLog(`Activation failed: ${text}`, SOURCE);
+      }
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return typeof error === 'string' ? error : 'unknown error';
+}
