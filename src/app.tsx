@@ -7,18 +7,19 @@ import { DependencyInjector } from './di/dependency-injector';
 import type { PlatformPorts } from './di/platform-ports';
 import { LocalizationsProvider } from './l10n/localizations-context';
 import { AppNavigation } from './routers/app-router';
-import { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
+import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { TextScaleProvider } from './ui/theme/text-scale';
 
-interface Props {
+export interface AppProps {
   ports: PlatformPorts;
+  /** Built by start-up, once the persisted-state storage it restores from is open. */
+  languageCubit: LanguageCubit;
 }
 
 /** The root of the interface: language holder, container, then the application frame. */
-export function App({ ports }: Props) {
-  // Built once per run: a language change rebuilds the frame, never these.
-  const [languageCubit] = useState(() => new LanguageCubit());
+export function App({ ports, languageCubit }: AppProps) {
+  // Built once per run: a language change rebuilds the frame, never the container.
   const [container] = useState(() => createContainer(ports, languageCubit));
 
   useEffect(() => {

@@ -1,23 +1,43 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { App } from './app';
+import type { AppProps } from './app';
 import { defaultPlatformPorts } from './di/platform-ports';
+import { loadAppLocalizations } from './l10n/supported-locales';
 import { main } from './main';
+import { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
+import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
+import { StartLoadingView } from './ui/components/loader/start-loading-view';
 
 const ports = defaultPlatformPorts();
 
+// The rest of the app loads while start-up runs and the loading screen shows: on the web this is
+// a bundle of its own, so a first visit sees the loading screen without waiting for it.
+const appModule = import('./app');
+
+type Boot =
+  { phase: 'starting' } | { phase: 'started'; languageCubit: LanguageCubit } | { phase: 'failed' };
+
 /** Runs the start-up sequence, then shows the app. */
 export function Root() {
-  const [phase, setPhase] = useState<'starting' | 'ready' | 'failed'>('starting');
+  const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
+  const [App, setApp] = useState<ComponentType<AppProps> | null>(null);
+
   useEffect(() => {
-    main(ports).then(
-      () => setPhase('ready'),
-      () => setPhase('failed'),
-    );
+    let live = true;
+    main(ports)
+      // The language holder restores itself from the storage that start-up has just opened.
+      .then(() => live && setBoot({ phase: 'started', languageCubit: new LanguageCubit() }))
+      .catch(() => live && setBoot({ phase: 'failed' }));
+    appModule
+      .then((module) => live && setApp(() => module.App))
+      .catch(() => live && setBoot({ phase: 'failed' }));
+    return () => {
+      live = false;
+    };
   }, []);
-  if (phase === 'ready') return <App ports={ports} />;
-  if (phase === 'failed') {
+
+  if (boot.phase === 'failed') {
     // Nothing is loaded yet (no language, no theme): a plain bilingual line is all that is left.
     return (
       <View style={styles.failed}>
@@ -27,7 +47,15 @@ export function Root() {
       </View>
     );
   }
-  return null;
+  if (boot.phase === 'starting') return null;
+  if (!App) return <EarlyLoadingScreen languageCubit={boot.languageCubit} />;
+  return <App ports={ports} languageCubit={boot.languageCubit} />;
+}
+
+/** The start gate's loading screen, shown before the gate itself has loaded. */
+function EarlyLoadingScreen({ languageCubit }: { languageCubit: LanguageCubit }) {
+  const locale = useInterfaceLanguage(languageCubit);
+  return <StartLoadingView label={loadAppLocalizations(locale).loading} />;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { InMemoryPreferenceStore } from '../services/storage/in-memory-preferenc
 import { InMemorySecureStore } from '../services/storage/in-memory-secure-store';
 import { AppLinkService } from '../state/provider/app-link-service';
 import { HydratedStorage } from '../state/base/hydrated-storage';
+import { LanguageCubit } from '../state/cubit/language-cubit/language-cubit';
 
 function ports(prefs: Record<string, unknown>, persisted: Record<string, string> = {}) {
   const links = new FakeIncomingLinks();
@@ -57,7 +58,7 @@ describe('start-up', () => {
     const p = ports({ first_run: false }, { LanguageCubit: stored });
     await main(p.value);
     jest.useFakeTimers();
-    const view = render(<App ports={p.value} />);
+    const view = render(<App ports={p.value} languageCubit={new LanguageCubit()} />);
     expect(await screen.findByText(text)).toBeTruthy();
     view.unmount();
     jest.useRealTimers();

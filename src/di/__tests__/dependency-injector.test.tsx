@@ -27,7 +27,9 @@ describe('DependencyInjector', () => {
   it('builds eager objects once, however often it is laid out again', () => {
     let builds = 0;
     const registry = new Registry().eager(Counter, () => (builds++, new Counter()));
-    const { rerender } = render(<DependencyInjector container={registry}>{null}</DependencyInjector>);
+    const { rerender } = render(
+      <DependencyInjector container={registry}>{null}</DependencyInjector>,
+    );
     rerender(<DependencyInjector container={registry}>{null}</DependencyInjector>);
     expect(builds).toBe(1);
   });

@@ -1,45 +1,46 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { ScaledText } from '../text/scaled-text';
 
 const DURATION_MS = 2000;
-// The web has no native animation driver; asking for it there only prints a warning.
-const useNativeDriver = Platform.OS !== 'web';
+const BAR_WIDTH = 200;
+const ease = Easing.inOut(Easing.ease);
+
+// The screen is shown twice at start (before and after the gate has loaded): both share one
+// clock, so the animation carries on across the swap instead of starting again.
+let firstShownAt: number | undefined;
+
+function elapsedFraction(): number {
+  const now = Date.now();
+  firstShownAt ??= now;
+  return Math.min(1, (now - firstShownAt) / DURATION_MS);
+}
 
 interface Props {
   label: string;
 }
 
-/** The start gate's loading screen: growing icon and a bar that fills over two seconds. */
+/** The start gate's loading screen: an icon growing and a bar filling over two seconds. */
 export function StartLoadingView({ label }: Props) {
-  const [scale] = useState(() => new Animated.Value(0.8));
-  const [progress] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(elapsedFraction()));
 
   useEffect(() => {
-    const easing = Easing.inOut(Easing.ease);
-    const grow = Animated.timing(scale, {
+    const remaining = (1 - elapsedFraction()) * DURATION_MS;
+    // Width is a layout property, which the native driver cannot animate.
+    const run = Animated.timing(progress, {
       toValue: 1,
-      duration: DURATION_MS,
-      easing,
-      useNativeDriver,
-    });
-    // Width is a layout property: it never runs on the native driver.
-    const fill = Animated.timing(progress, {
-      toValue: 1,
-      duration: DURATION_MS,
+      duration: remaining,
+      easing: Easing.linear,
       useNativeDriver: false,
     });
-    grow.start();
-    fill.start();
-    return () => {
-      grow.stop();
-      fill.stop();
-    };
-  }, [scale, progress]);
+    run.start();
+    return () => run.stop();
+  }, [progress]);
 
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], easing: ease });
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] });
 
   return (
@@ -64,8 +65,6 @@ export function StartLoadingView({ label }: Props) {
     </LinearGradient>
   );
 }
-
-const BAR_WIDTH = 200;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

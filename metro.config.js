@@ -1,0 +1,19 @@
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+
+// zod re-exports all of its locales; the app only ever speaks English to itself through them.
+const zodLocalesStub = path.resolve(__dirname, 'scripts/metro/zod-locales-en.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '../locales/index.js' &&
+    context.originModulePath.includes(`${path.sep}zod${path.sep}v4${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: zodLocalesStub };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
