@@ -12,6 +12,12 @@ const config: ExpoConfig = {
     supportsTablet: false,
     bundleIdentifier: 'app.velloro.client',
     requireFullScreen: true,
+    infoPlist: {
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ],
+    },
   },
   android: {
     package: 'app.velloro.client',
