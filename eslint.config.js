@@ -4,11 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'bench-out/*', 'data/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.tmp/*', 'bench-out/*', 'data/*', 'test-results/*'],
   },
   {
     files: ['scripts/**/*.mjs', 'server/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly' } },
+  },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
   },
   {
     // Secrets must never reach a log line: app code writes through the log utilities only.

@@ -40,7 +40,6 @@ try {
   await buildWeb('dist', localEndpoints(server.port));
   const url = `http://127.0.0.1:${server.port}/`;
   await waitUntilAnswering(url);
-  await waitUntilAnswering(`http://dev.localhost:${server.port}/`).catch(() => {});
   console.log(`Velloro is running at ${url}`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

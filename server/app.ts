@@ -1,0 +1,255 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { BookingEnvironments, environmentOfHost } from './booking-environments';
+import { systemClock, type Clock } from './clock';
+import { verifyGoogleIdentity, type GoogleIdentityVerifier } from './google/verify-google-identity';
+import { registerControlRoutes } from './http/control-routes';
+import { FaultInjector, type ActiveFault } from './http/fault-injector';
+import { MailOutbox } from './http/mail-outbox';
+import { registerMediaRoutes } from './http/media-routes';
+import { MESSAGES, refusal } from './http/messages';
+import { RequestLog } from './http/request-log';
+import { isApiPath, isControlPath, requestTarget } from './http/request-target';
+import type { ServerContext } from './http/server-context';
+import { StaticSite } from './http/static-site';
+import { registerUserRoutes } from './http/user-routes';
+import { RuntimeConfig } from './runtime-config';
+import { PasswordHasher } from './security/password-hasher';
+import { demoPasswordFrom, tokenTtlFrom, trustGoogleClaimsFrom } from './settings';
+
+export interface BookingServerOptions {
+  /** 0 or absent: a free port. A taken port falls back to a free one. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Directory of prod.sqlite and dev.sqlite; absent or null keeps both in memory. */
+  dataDir?: string | null;
+  /** Fault injection and the /__control/ endpoints. */
+  testMode?: boolean;
+  /** A built single-page web app served at the production host. */
+  staticDir?: string | null;
+  /** Password of the seeded accounts; default VELLORO_DEMO_PASSWORD or "velloro-demo". */
+  demoPassword?: string;
+  /** Default VELLORO_TOKEN_TTL_SECONDS or 86400. */
+  tokenTtlSeconds?: number;
+  /** Accept Google sign-in claims unchecked; default VELLORO_TRUST_GOOGLE_CLAIMS, else test mode. */
+  trustGoogleClaims?: boolean;
+  /** Replaces the Google check altogether (tests). */
+  verifyGoogle?: GoogleIdentityVerifier;
+  clock?: Clock;
+  /** Called with a line for each warning; default: standard error. */
+  warn?: (line: string) => void;
+}
+
+export interface BookingServer {
+  port: number;
+  /** Production base URL, "http://127.0.0.1:PORT/". */
+  url: string;
+  /** Development base URL, "http://dev.localhost:PORT/". */
+  devUrl: string;
+  close(): Promise<void>;
+}
+
+const LOOPBACK_ORIGIN =
+  /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]|([a-z0-9-]+\.)+localhost)(:\d{1,5})?$/i;
+
+const MALFORMED_JSON = '{"success": true, "messages": ["';
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
+
+export async function startBookingServer(
+  options: BookingServerOptions = {},
+): Promise<BookingServer> {
+  const warn = options.warn ?? ((line: string) => process.stderr.write(`${line}\n`));
+  const testMode = options.testMode ?? false;
+  const clock = options.clock ?? systemClock;
+  const hasher = new PasswordHasher();
+  const tokenTtlSeconds = options.tokenTtlSeconds ?? tokenTtlFrom();
+  const trustGoogleClaims = options.trustGoogleClaims ?? trustGoogleClaimsFrom() ?? testMode;
+  const environments = await BookingEnvironments.open({
+    dataDir: options.dataDir ?? null,
+    demoPassword: options.demoPassword ?? demoPasswordFrom(),
+    clock,
+    hasher,
+  });
+
+  let ownUrl = 'http://127.0.0.1/';
+  const context: ServerContext = {
+    environments,
+    config: new RuntimeConfig(tokenTtlSeconds),
+    initialTokenTtlSeconds: tokenTtlSeconds,
+    clock,
+    hasher,
+    faults: new FaultInjector(),
+    requestLog: new RequestLog(),
+    outbox: new MailOutbox(testMode),
+    verifyGoogle:
+      options.verifyGoogle ??
+      ((body) => verifyGoogleIdentity(body, { trustClaims: trustGoogleClaims })),
+    testMode,
+    ownUrl: () => ownUrl,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  try {
+    await configure(
+      app,
+      context,
+      options.staticDir ? new StaticSite(options.staticDir) : null,
+      warn,
+    );
+    const host = options.host ?? '127.0.0.1';
+    const port = await listen(app, host, options.port ?? 0, warn);
+    const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+    ownUrl = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
+    let closing: Promise<void> | null = null;
+    return {
+      port,
+      url: ownUrl,
+      devUrl: `http://dev.localhost:${port}/`,
+      close: () => {
+        closing ??= (async () => {
+          context.faults.cancelWaits();
+          await app.close();
+          environments.close();
+        })();
+        return closing;
+      },
+    };
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    environments.close();
+    throw error;
+  }
+}
+
+async function listen(app: FastifyInstance, host: string, port: number, warn: (l: string) => void) {
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || port === 0) throw error;
+    warn(`port ${port} is taken; listening on a free port instead`);
+    await app.listen({ host, port: 0 });
+  }
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no TCP address');
+  return address.port;
+}
+
+async function configure(
+  app: FastifyInstance,
+  context: ServerContext,
+  site: StaticSite | null,
+  warn: (line: string) => void,
+): Promise<void> {
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || LOOPBACK_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Lang', 'AppVer', 'authorization', 'content-type', 'accept'],
+    maxAge: 600,
+  });
+
+  // The client sends "content-type: application/json" on every request, also on a POST without
+  // a body (sign-out): an empty body is no body, not an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  const faultOf = new WeakMap<object, ActiveFault>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const { path, query } = requestTarget(request.url);
+    if (!context.testMode || !isApiPath(path)) return;
+    const env = environmentOfHost(request.headers.host);
+    const fault = context.faults.take(env, request.method, path);
+    if (!fault) return;
+    faultOf.set(request, fault);
+    if (fault.delayMs > 0) await context.faults.wait(fault.delayMs);
+    switch (fault.kind) {
+      case null:
+        return;
+      case 'drop':
+        context.requestLog.add({
+          time: new Date(context.clock.now()).toISOString(),
+          method: request.method,
+          path,
+          query,
+          env,
+          status: null,
+          hasAuthorization: request.headers.authorization !== undefined,
+          fault: 'drop',
+        });
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      case 'malformed':
+        return reply
+          .code(fault.status ?? 200)
+          .header('content-type', 'application/json; charset=utf-8')
+          .send(typeof fault.body === 'string' ? fault.body : MALFORMED_JSON);
+      case 'html':
+        return reply
+          .code(fault.status ?? 200)
+          .header('content-type', 'text/html; charset=utf-8')
+          .send(typeof fault.body === 'string' ? fault.body : HTML_PAGE);
+      case 'empty':
+        return reply.code(fault.status ?? 200).send();
+      case 'json':
+        return reply
+          .code(fault.status ?? 500)
+          .header('content-type', 'application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body ?? refusal(MESSAGES.serverError)));
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const { path, query } = requestTarget(request.url);
+    if (!isApiPath(path)) return;
+    context.requestLog.add({
+      time: new Date(context.clock.now()).toISOString(),
+      method: request.method,
+      path,
+      query,
+      env: environmentOfHost(request.headers.host),
+      status: reply.statusCode,
+      hasAuthorization: request.headers.authorization !== undefined,
+      fault: faultOf.get(request)?.kind ?? null,
+    });
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      // The message only: bodies may hold passwords.
+      warn(`${request.method} ${requestTarget(request.url).path} failed: ${error.message}`);
+      return reply.code(status).send(refusal(MESSAGES.serverError));
+    }
+    return reply.code(status).send(refusal(MESSAGES.badRequest));
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const { path } = requestTarget(request.url);
+    const servesSite =
+      site !== null &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(path) &&
+      !isControlPath(path) &&
+      environmentOfHost(request.headers.host) === 'production';
+    if (servesSite && (await site.serve(path, reply))) return reply;
+    return reply.code(404).send(refusal(MESSAGES.notFound));
+  });
+
+  registerUserRoutes(app, context);
+  registerMediaRoutes(app, context);
+  if (context.testMode) registerControlRoutes(app, context);
+}

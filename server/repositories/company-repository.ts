@@ -1,0 +1,45 @@
+import type Database from 'better-sqlite3';
+
+import type { CompanyRow, SiteRow } from '../records/rows';
+
+export class CompanyRepository {
+  private readonly company;
+  private readonly sites;
+  private readonly insertCompany;
+  private readonly setOwner;
+
+  constructor(db: Database.Database) {
+    this.company = db.prepare<[number], CompanyRow>('SELECT * FROM companies WHERE id = ?');
+    this.sites = db.prepare<[number], SiteRow>(`
+      SELECT s.id, s.company_id, s.name, s.short_name, s.ppp, s.is_primary, s.cashier_currency,
+        s.calendar_step_minutes, s.quick_time_slots, s.quick_time_slots_form, s.lat, s.lng,
+        c.name AS company_name,
+        (SELECT count(*) FROM bookings b
+          WHERE b.company_site_id = s.id AND b.viewed = 0 AND b.cancelled = 0) AS to_see
+      FROM sites s JOIN companies c ON c.id = s.company_id
+      WHERE s.company_id = ?
+      ORDER BY s.is_primary DESC, s.id`);
+    this.insertCompany = db.prepare<[number | null, string, string, string, string]>(`
+      INSERT INTO companies (user_id, name, cashier_currency, is_default, is_demo,
+        created_at, updated_at)
+      VALUES (?, ?, ?, 1, 0, ?, ?)`);
+    this.setOwner = db.prepare<[number, number]>('UPDATE companies SET user_id = ? WHERE id = ?');
+  }
+
+  findCompany(id: number): CompanyRow | undefined {
+    return this.company.get(id);
+  }
+
+  sitesOfCompany(companyId: number): SiteRow[] {
+    return this.sites.all(companyId);
+  }
+
+  /** A company without sites, as a new business owner starts with. */
+  createEmptyCompany(userId: number | null, at: string): number {
+    return Number(this.insertCompany.run(userId, '', 'EUR', at, at).lastInsertRowid);
+  }
+
+  assignOwner(companyId: number, userId: number): void {
+    this.setOwner.run(userId, companyId);
+  }
+}
