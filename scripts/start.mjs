@@ -24,13 +24,17 @@ const server = await startBookingServer([
   '--static',
   'dist',
 ]);
+let stopping = false;
 const stop = async (code = 0) => {
+  stopping = true;
   await server.stop();
   process.exit(code);
 };
+// Ctrl-C reaches the server too (same process group): its exit is then expected.
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
-server.child.on('exit', (code) => {
+server.child.on('exit', (code, signal) => {
+  if (stopping || signal === 'SIGINT' || code === 0) process.exit(0);
   console.error(`The booking server stopped (exit ${code}).`);
   process.exit(1);
 });
