@@ -1,3 +1,4 @@
+import { parseStoredJson } from './parse-stored-json';
 import type { JsonObject, PersistedStateStorage } from './persisted-state-storage';
 
 /** Test double: entries are kept as JSON text, as on the device, so seeding bad text is possible. */
@@ -9,13 +10,7 @@ export class InMemoryPersistedStateStorage implements PersistedStateStorage {
   }
 
   read(key: string): unknown {
-    const text = this.entries.get(key);
-    if (text === undefined) return null;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return null;
-    }
+    return parseStoredJson(this.entries.get(key));
   }
 
   async write(key: string, value: JsonObject): Promise<void> {

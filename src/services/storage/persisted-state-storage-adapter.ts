@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseStoredJson } from './parse-stored-json';
 import type { JsonObject, PersistedStateStorage } from './persisted-state-storage';
 
 const KEY_PREFIX = 'velloro.state.';
@@ -27,13 +28,7 @@ export class PersistedStateStorageAdapter implements PersistedStateStorage {
 
   /** The stored value, parsed afresh on every read; an entry that is not JSON reads as absent. */
   read(key: string): unknown {
-    const text = this.entries.get(key);
-    if (text === undefined) return null;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return null;
-    }
+    return parseStoredJson(this.entries.get(key));
   }
 
   async write(key: string, value: JsonObject): Promise<void> {
