@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseStoredJson } from './parse-stored-json';
 import type { PreferenceStore, PreferenceStoreLoader } from './preference-store';
 
 const KEY_PREFIX = 'velloro.pref.';
@@ -33,8 +34,8 @@ async function loadAll(prefix: string): Promise<PreferenceStore> {
   const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
   const values = new Map<string, unknown>();
   for (const [storageKey, text] of pairs) {
-    const value = parseJson(text);
-    if (value !== undefined) values.set(storageKey.slice(prefix.length), value);
+    const value = parseStoredJson(text ?? undefined);
+    if (value !== null) values.set(storageKey.slice(prefix.length), value);
   }
   return new LoadedPreferences(prefix, values);
 }
@@ -66,14 +67,5 @@ class LoadedPreferences implements PreferenceStore {
   private async set(key: string, value: boolean | string): Promise<void> {
     this.values.set(key, value);
     await AsyncStorage.setItem(this.prefix + key, JSON.stringify(value));
-  }
-}
-
-function parseJson(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
   }
 }
