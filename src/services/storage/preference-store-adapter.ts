@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { parseStoredJson } from './parse-stored-json';
+import { MapPreferenceStore } from './map-preference-store';
 import type { PreferenceStore, PreferenceStoreLoader } from './preference-store';
 
 const KEY_PREFIX = 'velloro.pref.';
@@ -37,35 +38,7 @@ async function loadAll(prefix: string): Promise<PreferenceStore> {
     const value = parseStoredJson(text ?? undefined);
     if (value !== null) values.set(storageKey.slice(prefix.length), value);
   }
-  return new LoadedPreferences(prefix, values);
-}
-
-class LoadedPreferences implements PreferenceStore {
-  constructor(
-    private readonly prefix: string,
-    private readonly values: Map<string, unknown>,
-  ) {}
-
-  getBool(key: string): boolean | null {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : null;
-  }
-
-  getString(key: string): string | null {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : null;
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.set(key, value);
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.set(key, value);
-  }
-
-  private async set(key: string, value: boolean | string): Promise<void> {
-    this.values.set(key, value);
-    await AsyncStorage.setItem(this.prefix + key, JSON.stringify(value));
-  }
+  return new MapPreferenceStore(values, (key, value) =>
+    AsyncStorage.setItem(prefix + key, JSON.stringify(value)),
+  );
 }
