@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 const cases = [
-  { locale: 'it-IT', text: 'Caricamento...' },
-  { locale: 'de-DE', text: 'Loading...' },
-  { locale: 'en-GB', text: 'Loading...' },
+  { locale: 'it-IT', text: 'Caricamento...', lang: 'it' },
+  { locale: 'de-DE', text: 'Loading...', lang: 'en' },
+  { locale: 'en-GB', text: 'Loading...', lang: 'en' },
 ];
 
-for (const { locale, text } of cases) {
+for (const { locale, text, lang } of cases) {
   test.describe(`browser locale ${locale}`, () => {
     test.use({ locale });
 
@@ -14,6 +14,7 @@ for (const { locale, text } of cases) {
       await page.goto('/');
       await expect(page.getByText(text, { exact: true })).toBeVisible();
       await expect(page.getByRole('progressbar')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
   });
 }

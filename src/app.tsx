@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createContainer } from './di/container';
 import { DependencyInjector } from './di/dependency-injector';
 import type { PlatformPorts } from './di/platform-ports';
+import { setDocumentLanguage } from './l10n/document-language';
 import { LocalizationsProvider } from './l10n/localizations-context';
 import { AppNavigation } from './routers/app-router';
 import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
@@ -36,6 +37,7 @@ export function App({ ports, languageCubit }: AppProps) {
 
 function ApplicationFrame({ languageCubit }: { languageCubit: LanguageCubit }) {
   const locale = useInterfaceLanguage(languageCubit);
+  useEffect(() => setDocumentLanguage(locale), [locale]);
   return (
     <SafeAreaProvider>
       <LocalizationsProvider locale={locale}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppProps } from './app';
 import { defaultPlatformPorts } from './di/platform-ports';
+import { setDocumentLanguage } from './l10n/document-language';
 import { loadAppLocalizations } from './l10n/supported-locales';
 import { main } from './main';
 import { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
@@ -55,6 +56,7 @@ export function Root() {
 /** The start gate's loading screen, shown before the gate itself has loaded. */
 function EarlyLoadingScreen({ languageCubit }: { languageCubit: LanguageCubit }) {
   const locale = useInterfaceLanguage(languageCubit);
+  useEffect(() => setDocumentLanguage(locale), [locale]);
   return <StartLoadingView label={loadAppLocalizations(locale).loading} />;
 }
 
