@@ -10,6 +10,7 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['import cycles', 'node', ['scripts/check-cycles.mjs']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['server tests', 'node', ['scripts/server-tests.mjs']],
   [
