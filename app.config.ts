@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Native Firebase and Google Sign-In settings come from the build machine, never from the repository.
+const googleServicesFile = process.env.VELLORO_GOOGLE_SERVICES_FILE;
+const googleServicesPlist = process.env.VELLORO_GOOGLE_SERVICES_PLIST;
+const googleIosUrlScheme = process.env.VELLORO_GOOGLE_IOS_URL_SCHEME;
+
 const config: ExpoConfig = {
   name: 'Velloro',
   slug: 'velloro',
@@ -12,6 +17,7 @@ const config: ExpoConfig = {
     supportsTablet: false,
     bundleIdentifier: 'app.velloro.client',
     requireFullScreen: true,
+    ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
     infoPlist: {
       UISupportedInterfaceOrientations: [
         'UIInterfaceOrientationPortrait',
@@ -21,6 +27,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.velloro.client',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: { foregroundImage: './assets/images/app_icon.png', backgroundColor: '#ffffff' },
   },
   web: {
@@ -33,6 +40,19 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Velloro usa la posizione per trovare attività vicine.' },
+    ],
+    'expo-notifications',
+    ...(googleIosUrlScheme
+      ? [
+          ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [
+            string,
+            object,
+          ],
+        ]
+      : []),
   ],
 };
 

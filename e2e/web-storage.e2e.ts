@@ -47,7 +47,7 @@ async function dumpStorage(page: import('@playwright/test').Page) {
 
 test('the secure store keeps its values encrypted in the browser', async ({ page, baseURL }) => {
   await page.goto('/');
-  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('progressbar', { includeHidden: true }).first()).toBeAttached();
 
   // At start the production endpoint is written back to the secure store under "BASE_URL".
   await expect

@@ -1,5 +1,7 @@
+import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer } from './di/container';
@@ -7,10 +9,14 @@ import { DependencyInjector } from './di/dependency-injector';
 import type { PlatformPorts } from './di/platform-ports';
 import { setDocumentLanguage } from './l10n/document-language';
 import { LocalizationsProvider } from './l10n/localizations-context';
-import { AppNavigation } from './routers/app-router';
+import { AppNavigation } from './routers/app-navigation';
 import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
+import { LightTheme, interFonts } from './ui/theme/light-theme';
 import { TextScaleProvider } from './ui/theme/text-scale';
+import { ToastOverlay } from './utils/toast/toast-overlay';
+
+const theme = LightTheme.make();
 
 export interface AppProps {
   ports: PlatformPorts;
@@ -38,11 +44,17 @@ export function App({ ports, languageCubit }: AppProps) {
 function ApplicationFrame({ languageCubit }: { languageCubit: LanguageCubit }) {
   const locale = useInterfaceLanguage(languageCubit);
   useEffect(() => setDocumentLanguage(locale), [locale]);
+  // Texts show in the platform font until Inter has loaded; nothing waits for it.
+  useFonts(interFonts);
   return (
     <SafeAreaProvider>
       <LocalizationsProvider locale={locale}>
         <TextScaleProvider>
-          <AppNavigation />
+          <PaperProvider theme={theme}>
+            <ToastOverlay>
+              <AppNavigation />
+            </ToastOverlay>
+          </PaperProvider>
         </TextScaleProvider>
       </LocalizationsProvider>
     </SafeAreaProvider>

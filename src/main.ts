@@ -1,4 +1,5 @@
 import type { PlatformPorts } from './di/platform-ports';
+import { firebaseApp } from './services/firebase/firebase-app';
 import { wipeSecureStoreOnFirstRun } from './services/storage/first-run';
 import { HydratedStorage } from './state/base/hydrated-storage';
 import { AppLinkService } from './state/provider/app-link-service';
@@ -15,7 +16,8 @@ export async function main(ports: PlatformPorts): Promise<void> {
   const preferences = await ports.preferences.getInstance();
   await wipeSecureStoreOnFirstRun(preferences, ports.secureStore);
 
-  // Firebase takes its configuration from the platform; it is set up with push messaging.
+  // Nothing to set up where the build carries no Firebase project (as locally).
+  await firebaseApp();
 
   AppLinkService.instance.initialize(ports.incomingLinks);
 }

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { App } from '../app';
 import type { PlatformPorts } from '../di/platform-ports';
 import { main } from '../main';
+import { FakeAppInfo, FakeDeviceDescription } from '../services/device/fake-device-description';
 import { FakeIncomingLinks } from '../services/links/fake-incoming-links';
 import { InMemoryPersistedStateStorage } from '../services/storage/in-memory-persisted-state-storage';
 import { InMemoryPreferenceStore } from '../services/storage/in-memory-preference-store';
@@ -21,6 +22,9 @@ function ports(prefs: Record<string, unknown>, persisted: Record<string, string>
     preferences,
     openPersistedStateStorage: async () => storage,
     incomingLinks: links,
+    deviceDescription: new FakeDeviceDescription(),
+    appInfo: new FakeAppInfo(),
+    deviceLanguageCode: () => 'it',
   };
   return { value, links, secureStore, preferences, storage };
 }
@@ -59,7 +63,8 @@ describe('start-up', () => {
     await main(p.value);
     jest.useFakeTimers();
     const view = render(<App ports={p.value} languageCubit={new LanguageCubit()} />);
-    expect(await screen.findByText(text)).toBeTruthy();
+    // The gate moves on to the onboarding at once; its loading screen stays below it.
+    expect(await screen.findByText(text, { includeHiddenElements: true })).toBeTruthy();
     view.unmount();
     jest.useRealTimers();
   });

@@ -26,6 +26,11 @@ function useContainer(): Registry {
   return container;
 }
 
+/** The container's reader, for code that must decide when an object is first built. */
+export function useReader(): Registry['read'] {
+  return useContainer().read;
+}
+
 /** Reads an object of the container by its class or token. */
 export function useDependency<T>(key: Key<T>): T {
   return useContainer().read(key);

@@ -1,3 +1,9 @@
+import { deviceLanguageCode } from '../l10n/device-languages';
+import type { AppInfoPort, DeviceDescriptionPort } from '../services/device/device-description';
+import {
+  AppInfoAdapter,
+  DeviceDescriptionAdapter,
+} from '../services/device/device-description-adapter';
 import { IncomingLinksAdapter } from '../services/links/incoming-links-adapter';
 import type { IncomingLinks } from '../services/links/incoming-links';
 import type { PersistedStateStorage } from '../services/storage/persisted-state-storage';
@@ -13,6 +19,10 @@ export interface PlatformPorts {
   preferences: PreferenceStoreLoader;
   openPersistedStateStorage(): Promise<PersistedStateStorage>;
   incomingLinks: IncomingLinks;
+  deviceDescription: DeviceDescriptionPort;
+  appInfo: AppInfoPort;
+  /** The device's first language, e.g. "it". */
+  deviceLanguageCode: () => string;
 }
 
 export function defaultPlatformPorts(): PlatformPorts {
@@ -21,5 +31,8 @@ export function defaultPlatformPorts(): PlatformPorts {
     preferences: preferenceStoreLoader,
     openPersistedStateStorage: () => PersistedStateStorageAdapter.open(),
     incomingLinks: new IncomingLinksAdapter(),
+    deviceDescription: new DeviceDescriptionAdapter(),
+    appInfo: new AppInfoAdapter(),
+    deviceLanguageCode,
   };
 }

@@ -1,4 +1,5 @@
-import { createHttpClient } from '../network/http-client';
+import { HttpClient } from '../network/http-client';
+import { UserService } from '../network/service/user-service';
 import { AppSettingsNotifier } from '../state/provider/app-settings-notifier';
 import { BaseUrlNotifier } from '../state/provider/base-url-notifier';
 import { Logger } from '../utils/log/logger';
@@ -10,8 +11,13 @@ import { Tokens } from './tokens';
 export function registerProviders(registry: Registry, ports: PlatformPorts): void {
   registry
     .lazy(Tokens.sharedLogger, () => Logger.off())
-    .lazy(Tokens.httpClient, () => createHttpClient())
+    .lazy(HttpClient, () => new HttpClient())
     .lazy(Tokens.secureStore, () => ports.secureStore)
+    .lazy(Tokens.preferences, () => ports.preferences)
+    .lazy(Tokens.deviceDescription, () => ports.deviceDescription)
+    .lazy(Tokens.appInfo, () => ports.appInfo)
+    .lazy(Tokens.deviceLanguageCode, () => ports.deviceLanguageCode)
     .eager(BaseUrlNotifier, (read) => new BaseUrlNotifier(read(Tokens.secureStore)))
-    .eager(AppSettingsNotifier, (read) => new AppSettingsNotifier(read(Tokens.secureStore)));
+    .eager(AppSettingsNotifier, (read) => new AppSettingsNotifier(read(Tokens.secureStore)))
+    .lazy(UserService, (read) => new UserService(read(HttpClient)));
 }

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
+import type { AppInfoPort, DeviceDescriptionPort } from '../services/device/device-description';
+import type { PreferenceStoreLoader } from '../services/storage/preference-store';
 import type { SecureStore } from '../services/storage/secure-store';
 import type { LanguageCubit } from '../state/cubit/language-cubit/language-cubit';
 import type { Logger } from '../utils/log/logger';
@@ -8,8 +8,11 @@ import { Token } from './registry';
 /** Keys for what the container hands out by interface rather than by class. */
 export const Tokens = {
   sharedLogger: new Token<Logger>('shared log writer'),
-  httpClient: new Token<AxiosInstance>('HTTP client'),
   secureStore: new Token<SecureStore>('secure key-value store'),
+  preferences: new Token<PreferenceStoreLoader>('preference store'),
+  deviceDescription: new Token<DeviceDescriptionPort>('device description'),
+  appInfo: new Token<AppInfoPort>('package information'),
+  deviceLanguageCode: new Token<() => string>('device language'),
   /** Lives outside the container (it decides the interface language); handed in by `App`. */
   languageCubit: new Token<LanguageCubit>('LanguageCubit'),
 } as const;

@@ -11,4 +11,76 @@ export interface AppLocalizations {
   readonly activationCompleted: string;
   /** Activation dialog: button that closes it. */
   readonly ok: string;
+  /** Welcome screen: first line under the title. */
+  readonly welcomeIntro: string;
+  /** Welcome screen: second line. */
+  readonly welcomeRegisterFirst: string;
+  /** Sign-in button (welcome screen and sheet). */
+  readonly login: string;
+  /** Registration button (welcome screen and sheet). */
+  readonly register: string;
+  /** Terms line and link. */
+  readonly termsAndConditions: string;
+  /** Environment dialog: title. */
+  readonly selectEnvironment: string;
+  /** Environment dialog: prefix of the current environment. */
+  readonly currentEnvironment: string;
+  /** Bar message after choosing production. */
+  readonly switchedToProduction: string;
+  /** Bar message after choosing development. */
+  readonly switchedToDevelopment: string;
+  /** E-mail field label. */
+  readonly email: string;
+  /** Password field label. */
+  readonly password: string;
+  /** Sign-in sheet: the forgotten-password text. */
+  readonly forgotPassword: string;
+  /** Sign-in sheet: Google button. */
+  readonly signInWithGoogle: string;
+  /** Registration: first-name label. */
+  readonly name: string;
+  /** Registration: surname label. */
+  readonly surname: string;
+  /** Registration: the business-owner switch. */
+  readonly businessOwner: string;
+  /** Registration: privacy link. */
+  readonly privacyPolicy: string;
+  /** Registration: Google button. */
+  readonly signUpWithGoogle: string;
+  /** Registration dialog: title. */
+  readonly registrationSuccessful: string;
+  /** Registration dialog: text. */
+  readonly registrationEmailSent: string;
+  /** Toast titles, by kind. */
+  readonly toastSuccessTitle: string;
+  readonly toastErrorTitle: string;
+  readonly toastWarningTitle: string;
+  readonly toastInfoTitle: string;
+  /** Permission panel: heading. */
+  readonly permissionsRequired: string;
+  /** Permission panel: location card. */
+  readonly locationAccess: string;
+  readonly locationAccessDescription: string;
+  /** Notifications: permission card title, tab label, page heading. */
+  readonly notifications: string;
+  /** Permission panel: notification card. */
+  readonly notificationsDescription: string;
+  /** Permission card: button for a permission denied for good. */
+  readonly openSettings: string;
+  /** Permission card button and permission page title. */
+  readonly grantPermission: string;
+  /** Onboarding pages, in order. */
+  readonly onboardingNearbyTitle: string;
+  readonly onboardingNearbyText: string;
+  readonly onboardingPriceTitle: string;
+  readonly onboardingPriceText: string;
+  readonly onboardingFavoritesTitle: string;
+  readonly onboardingFavoritesText: string;
+  /** Onboarding: leave at once. */
+  readonly skip: string;
+  /** Core shell tab labels. */
+  readonly home: string;
+  readonly calendar: string;
+  readonly report: string;
+  readonly profile: string;
 }

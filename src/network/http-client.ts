@@ -1,9 +1,90 @@
-import { create, type AxiosInstance } from 'axios';
+import { AxiosError, create, type AxiosInstance } from 'axios';
+
+import { ClientFailure } from './client-failure';
+import type { HttpRequest, RawResponse } from './http-types';
+
+/** Sees every request before it is sent and every failure after it, front of the list first. */
+export interface Interceptor {
+  /** Gives the request to send on (usually the same one with more headers). */
+  onRequest(request: HttpRequest): Promise<HttpRequest>;
+  /** Gives a response that completes the call as a success, or throws to pass a failure on. */
+  onError(failure: ClientFailure): Promise<RawResponse>;
+}
 
 /**
- * The one HTTP client of the app: every request carries its own absolute URL, nothing times out,
- * bodies are JSON and only 2xx counts as success (axios' default status rule).
+ * The one HTTP client of the app: an empty base URL (every request carries its own), no
+ * time-outs, JSON bodies, 2xx is success, and an ordered list of interceptors.
  */
-export function createHttpClient(): AxiosInstance {
-  return create({ baseURL: '', timeout: 0, responseType: 'json' });
+export class HttpClient {
+  readonly baseUrl = '';
+  private interceptors: Interceptor[] = [];
+
+  constructor(private readonly transport: AxiosInstance = createTransport()) {}
+
+  /** The interceptors, front first. */
+  get interceptorList(): readonly Interceptor[] {
+    return this.interceptors;
+  }
+
+  /** Puts an interceptor at the front, so it sees requests and failures before the others. */
+  addInterceptorAtFront(interceptor: Interceptor): void {
+    this.interceptors = [interceptor, ...this.interceptors];
+  }
+
+  async send(request: HttpRequest): Promise<RawResponse> {
+    const interceptors = this.interceptors;
+    let prepared = request;
+    for (const interceptor of interceptors) prepared = await interceptor.onRequest(prepared);
+    try {
+      return await this.transmit(prepared);
+    } catch (error) {
+      let failure = error as ClientFailure;
+      for (const interceptor of interceptors) {
+        try {
+          return await interceptor.onError(failure);
+        } catch (passedOn) {
+          failure = passedOn instanceof ClientFailure ? passedOn : failure;
+        }
+      }
+      throw failure;
+    }
+  }
+
+  private async transmit(request: HttpRequest): Promise<RawResponse> {
+    try {
+      const answer = await this.transport.request({
+        method: request.method,
+        // The URL already starts with the base URL; giving axios a relative one as well would
+        // put it in front a second time.
+        url: request.url,
+        params: request.query,
+        headers: request.headers,
+        data: request.body === undefined ? undefined : JSON.stringify(request.body),
+        responseType: 'json',
+        timeout: 0,
+      });
+      return toRawResponse(answer.status, answer.headers, answer.data);
+    } catch (error) {
+      if (error instanceof AxiosError && error.response) {
+        const { status, headers, data } = error.response;
+        throw new ClientFailure(request, toRawResponse(status, headers, data), error);
+      }
+      throw new ClientFailure(request, undefined, error);
+    }
+  }
+}
+
+function createTransport(): AxiosInstance {
+  // axios decodes JSON itself and leaves a body that is not JSON as its text.
+  return create({ timeout: 0, responseType: 'json', validateStatus: (s) => s >= 200 && s < 300 });
+}
+
+function toRawResponse(status: number, headers: unknown, data: unknown): RawResponse {
+  const flat: Record<string, string> = {};
+  if (headers && typeof headers === 'object') {
+    for (const [key, value] of Object.entries(headers as Record<string, unknown>)) {
+      if (value !== undefined && value !== null) flat[key.toLowerCase()] = String(value);
+    }
+  }
+  return { statusCode: status, headers: flat, data: data ?? '' };
 }

@@ -25,6 +25,9 @@ export const AppConfig = {
     DEFAULT_DEVELOPMENT_HOST_MARKER,
   ),
   logLevel: setting(process.env.EXPO_PUBLIC_LOG_LEVEL, DEFAULT_LOG_LEVEL),
+  /** The service's legal pages, opened in the device's browser. */
+  termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://velloro.app/termini-e-condizioni'),
+  privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://velloro.app/privacy-policy'),
 } as const;
 
 export function isDevelopmentBaseUrl(baseUrl: string): boolean {

@@ -1,8 +1,61 @@
+import { useEffect } from 'react';
+
+import { useDependency, useReader } from '../../di/dependency-injector';
+import { Tokens } from '../../di/tokens';
 import { useL10n } from '../../l10n/localizations-context';
+import { AppRouter } from '../../routers/app-router';
+import type { RootRouteName } from '../../routers/routes';
+import { setPermissionPageOpenedFromProfile } from '../../services/permission/permission-flow';
+import { PermissionService } from '../../services/permission/permission-service';
+import { PreferenceKeys } from '../../services/storage/storage-keys';
+import { AuthCubit } from '../../state/cubit/auth-cubit/auth-cubit';
+import { AuthenticatedState } from '../../state/cubit/auth-cubit/auth-state';
 import { StartLoadingView } from '../components/loader/start-loading-view';
 
-/** The start gate: it stays at the bottom of the stack for the whole run. */
+/** Routes a signed-in user may already be on after a reload of the web app. */
+const SESSION_ROUTES: readonly RootRouteName[] = [
+  'CoreRoute',
+  'BookingDetailRoute',
+  'PaymentManagementRoute',
+];
+
+/**
+ * The start gate: it stays at the bottom of the stack for the whole run and turns every change of
+ * the session after the first check into navigation.
+ */
 export function MainPage() {
   const l10n = useL10n();
+  const read = useReader();
+  const preferences = useDependency(Tokens.preferences);
+
+  useEffect(() => {
+    let mounted = true;
+    const router = AppRouter.instance;
+    // Asking for the holder builds it and starts the session check: subscribe in the same turn.
+    const authCubit = read(AuthCubit);
+    // Subscribing sees only the states after the current one: the first is never acted on.
+    const unsubscribe = authCubit.subscribe((state) => {
+      void (async () => {
+        if (state instanceof AuthenticatedState) {
+          if (await PermissionService.instance.shouldRequestPermissions()) {
+            setPermissionPageOpenedFromProfile(false);
+            router.replaceStack({ name: 'PermissionRoute' });
+          } else if (!SESSION_ROUTES.includes(router.topRouteName ?? 'MainRoute')) {
+            router.replaceStack({ name: 'CoreRoute' });
+          }
+          return;
+        }
+        const store = await preferences.getInstance();
+        const firstLaunch = store.getBool(PreferenceKeys.isFirstLaunch) ?? true;
+        if (!mounted) return;
+        router.replaceStack({ name: firstLaunch ? 'OnboardingContainerRoute' : 'WelcomeRoute' });
+      })();
+    });
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [read, preferences]);
+
   return <StartLoadingView label={l10n.loading} />;
 }

@@ -6,7 +6,20 @@ export const AppColors = {
   greyText: '#6E7072',
   pageBackground: '#E5E5E5',
   white: '#FFFFFF',
+  black: '#000000',
   lightGrey: '#F2F2F2',
+  error: '#B00020',
+  inputOutline: '#BEC5D1',
+  // Material palette: the base shade (500) and the toast fill (600) of each toast family.
+  green: '#4CAF50',
+  green600: '#43A047',
+  red: '#F44336',
+  red600: '#E53935',
+  redAccent: '#FF5252',
+  orange: '#FF9800',
+  orange600: '#FB8C00',
+  blue: '#2196F3',
+  blue600: '#1E88E5',
 } as const;
 
 /** `#RRGGBB` with an opacity from 0 to 1, as an rgba() colour. */

@@ -1,0 +1,305 @@
+import axios, {
+  AxiosError,
+  create,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { ClientFailure } from '../client-failure';
+import { HttpClient, type Interceptor } from '../http-client';
+import type { HttpRequest, RawResponse } from '../http-types';
+import { callService, EmptyBodyError } from '../service-call';
+
+type Reply = { status: number; body?: string; headers?: Record<string, string> } | 'drop';
+
+interface Sent {
+  method: string;
+  url: string | undefined;
+  /** Where axios sends it: the URL with the base URL and query as its adapters combine them. */
+  uri: string;
+  params: unknown;
+  data: unknown;
+  headers: Record<string, unknown>;
+}
+
+/** An axios instance whose adapter answers like a server would, and as axios reports it. */
+function scriptedTransport(reply: (config: InternalAxiosRequestConfig) => Reply) {
+  const sent: Sent[] = [];
+  const transport = create({
+    adapter: async (config) => {
+      sent.push({
+        method: (config.method ?? '').toUpperCase(),
+        url: config.url,
+        uri: axios.getUri(config),
+        params: config.params,
+        data: config.data,
+        headers: config.headers.toJSON(),
+      });
+      const answer = reply(config);
+      if (answer === 'drop') {
+        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+      }
+      const response: AxiosResponse = {
+        data: answer.body ?? '',
+        status: answer.status,
+        statusText: '',
+        headers: answer.headers ?? { 'Content-Type': 'application/json' },
+        config,
+        request: {},
+      };
+      if (answer.status >= 200 && answer.status < 300) return response;
+      throw new AxiosError(
+        `Request failed with status code ${answer.status}`,
+        answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        {},
+        response,
+      );
+    },
+  });
+  return { client: new HttpClient(transport), sent };
+}
+
+const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
+const identity = (value: unknown) => value;
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('the request frame', () => {
+  it('sends to the base URL followed by the relative path, with the request base URL set', async () => {
+    const { client, sent } = scriptedTransport(() => json(200, { ok: true }));
+    const answer = await callService(client, 'https://dev.test/', {
+      method: 'GET',
+      path: 'api/v1/userInfo',
+      read: identity,
+      emptyBodyAllowed: false,
+    });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ method: 'GET', url: 'https://dev.test/api/v1/userInfo' });
+    expect(sent[0].uri).toBe('https://dev.test/api/v1/userInfo');
+    expect(answer.data).toEqual({ ok: true });
+    expect(answer.response.statusCode).toBe(200);
+  });
+
+  it.each`
+    base           | destination
+    ${''}          | ${'api/v1/userInfo'}
+    ${'/'}         | ${'/api/v1/userInfo'}
+    ${'/velloro/'} | ${'/velloro/api/v1/userInfo'}
+    ${'api/'}      | ${'api/api/v1/userInfo'}
+  `('sends a request on the base URL "$base" to the path "$destination"', async (row) => {
+    const { base, destination } = row as { base: string; destination: string };
+    const { client, sent } = scriptedTransport(() => json(200, {}));
+    await callService(client, base, {
+      method: 'GET',
+      path: 'api/v1/userInfo',
+      read: identity,
+      emptyBodyAllowed: false,
+    });
+    expect(sent[0].uri).toBe(destination);
+  });
+
+  it('drops query values that are null or undefined and keeps the others', async () => {
+    const { client, sent } = scriptedTransport(() => json(200, {}));
+    await callService(client, 'https://api.test/', {
+      method: 'GET',
+      path: 'api/v1/list',
+      query: { page: 2, search: null, siteID: undefined, empty: '', future: false },
+      read: identity,
+      emptyBodyAllowed: false,
+    });
+    expect(sent[0].params).toEqual({ page: 2, empty: '', future: false });
+    expect(sent[0].uri).toBe('https://api.test/api/v1/list?page=2&empty=&future=false');
+  });
+
+  it('sends the body as JSON, and no body at all when there is none', async () => {
+    const { client, sent } = scriptedTransport(() => json(200, {}));
+    const frame = { method: 'POST', path: 'p', read: identity, emptyBodyAllowed: true } as const;
+    await callService(client, 'https://api.test/', { ...frame, body: { email: 'a@b.c' } });
+    await callService(client, 'https://api.test/', frame);
+    expect(JSON.parse(String(sent[0].data))).toEqual({ email: 'a@b.c' });
+    expect(sent[1].data).toBeUndefined();
+  });
+
+  describe('failures', () => {
+    it('gives a 500 to the caller as a client failure with its status and decoded body', async () => {
+      const { client } = scriptedTransport(() => json(500, { messages: ['Server down', 'later'] }));
+      const failure = await failureOf(
+        callService(client, 'https://api.test/', {
+          method: 'GET',
+          path: 'api/v1/userInfo',
+          read: identity,
+          emptyBodyAllowed: false,
+        }),
+      );
+      expect(failure).toBeInstanceOf(ClientFailure);
+      const clientFailure = failure as ClientFailure;
+      expect(clientFailure.statusCode).toBe(500);
+      expect(clientFailure.response?.data).toEqual({ messages: ['Server down', 'later'] });
+      expect(clientFailure.messages).toEqual(['Server down', 'later']);
+      expect(clientFailure.request).toMatchObject({
+        method: 'GET',
+        url: 'https://api.test/api/v1/userInfo',
+        path: 'api/v1/userInfo',
+      });
+    });
+
+    it('gives a dropped connection as a client failure without a response', async () => {
+      const { client } = scriptedTransport(() => 'drop');
+      const failure = await failureOf(
+        client.send({
+          method: 'GET',
+          url: 'https://api.test/x',
+          baseUrl: 'https://api.test/',
+          path: 'x',
+          query: {},
+          headers: {},
+        }),
+      );
+      expect(failure).toBeInstanceOf(ClientFailure);
+      expect((failure as ClientFailure).response).toBeUndefined();
+      expect((failure as ClientFailure).statusCode).toBeUndefined();
+      expect((failure as ClientFailure).messages).toEqual([]);
+    });
+
+    it.each`
+      kind                              | reply                                                                                           | messages
+      ${'an HTML page'}                 | ${{ status: 401, body: '<html>Unauthorized</html>', headers: { 'Content-Type': 'text/html' } }} | ${[]}
+      ${'an empty body'}                | ${{ status: 401 }}                                                                              | ${[]}
+      ${'a "messages" that is no list'} | ${json(400, { messages: 'wrong' })}                                                             | ${[]}
+      ${'a list with a non-text entry'} | ${json(400, { messages: ['a', 3] })}                                                            | ${[]}
+      ${'a JSON list'}                  | ${json(400, ['a'])}                                                                             | ${[]}
+      ${'an empty "messages" list'}     | ${json(400, { messages: [] })}                                                                  | ${[]}
+      ${'a list of texts'}              | ${json(400, { messages: ['Email taken'] })}                                                     | ${['Email taken']}
+    `('reads the messages of $kind', async ({ reply, messages }) => {
+      const { client } = scriptedTransport(() => reply);
+      const failure = (await failureOf(
+        client.send({ method: 'GET', url: 'u', baseUrl: '', path: 'u', query: {}, headers: {} }),
+      )) as ClientFailure;
+      expect(failure.messages).toEqual(messages);
+      expect(failure.statusCode).toBe(reply.status);
+    });
+
+    it('never puts headers or bodies into its text', async () => {
+      const { client } = scriptedTransport(() =>
+        json(401, { messages: ['token tok-123 expired'] }),
+      );
+      const failure = (await failureOf(
+        client.send({
+          method: 'POST',
+          url: 'https://api.test/api/login',
+          baseUrl: 'https://api.test/',
+          path: 'api/login',
+          query: {},
+          headers: { authorization: 'Bearer tok-123' },
+          body: { password: 'pw-secret' },
+        }),
+      )) as ClientFailure;
+      expect(String(failure)).toBe('Request failed with status code 401 (POST api/login)');
+      expect(`${failure.message}${String(failure)}`).not.toMatch(/tok-123|pw-secret/);
+    });
+
+    it('passes a body that the record cannot read to the caller unchanged', async () => {
+      const { client } = scriptedTransport(() => json(200, { id: 'x' }));
+      const readError = new Error('cannot read');
+      await expect(
+        callService(client, 'https://api.test/', {
+          method: 'GET',
+          path: 'p',
+          read: () => {
+            throw readError;
+          },
+          emptyBodyAllowed: false,
+        }),
+      ).rejects.toBe(readError);
+    });
+  });
+
+  describe('empty bodies', () => {
+    it.each`
+      body      | allowed  | outcome
+      ${''}     | ${true}  | ${'no record'}
+      ${'  \n'} | ${true}  | ${'no record'}
+      ${''}     | ${false} | ${'failure'}
+      ${'null'} | ${false} | ${'failure'}
+      ${'{}'}   | ${false} | ${'record'}
+    `(
+      'a 200 with body "$body" gives $outcome when allowed=$allowed',
+      async ({ body, allowed, outcome }) => {
+        const { client } = scriptedTransport(() => ({ status: 200, body }));
+        const read = jest.fn(() => 'record');
+        const call = callService(client, 'https://api.test/', {
+          method: 'GET',
+          path: 'p',
+          read,
+          emptyBodyAllowed: allowed,
+        });
+        if (outcome === 'failure') {
+          await expect(call).rejects.toBeInstanceOf(EmptyBodyError);
+          return;
+        }
+        const answer = await call;
+        expect(answer.data).toBe(outcome === 'record' ? 'record' : undefined);
+        expect(answer.response.statusCode).toBe(200);
+        expect(read).toHaveBeenCalledTimes(outcome === 'record' ? 1 : 0);
+      },
+    );
+  });
+});
+
+describe('interceptors', () => {
+  /** Records what it sees, adds its own header, and optionally turns a failure into a success. */
+  function recorder(name: string, log: string[], recoverWith?: RawResponse): Interceptor {
+    return {
+      async onRequest(request: HttpRequest) {
+        log.push(`${name}:request`);
+        return { ...request, headers: { ...request.headers, [`x-${name}`]: name } };
+      },
+      async onError(failure: ClientFailure) {
+        log.push(`${name}:error`);
+        if (recoverWith) return recoverWith;
+        throw failure;
+      },
+    };
+  }
+
+  const request: HttpRequest = {
+    method: 'GET',
+    url: 'https://api.test/p',
+    baseUrl: 'https://api.test/',
+    path: 'p',
+    query: {},
+    headers: {},
+  };
+
+  it('runs requests and failures front to back; the last one put at the front runs first', async () => {
+    const { client, sent } = scriptedTransport(() => json(500, {}));
+    const log: string[] = [];
+    client.addInterceptorAtFront(recorder('a', log));
+    client.addInterceptorAtFront(recorder('b', log));
+    client.addInterceptorAtFront(recorder('c', log));
+
+    await expect(client.send(request)).rejects.toBeInstanceOf(ClientFailure);
+
+    expect(log).toEqual(['c:request', 'b:request', 'a:request', 'c:error', 'b:error', 'a:error']);
+    expect(sent[0].headers).toMatchObject({ 'x-a': 'a', 'x-b': 'b', 'x-c': 'c' });
+  });
+
+  it('completes the call with the response of an interceptor that recovers, skipping the rest', async () => {
+    const { client } = scriptedTransport(() => json(401, {}));
+    const log: string[] = [];
+    const recovered: RawResponse = { statusCode: 200, headers: {}, data: { ok: true } };
+    client.addInterceptorAtFront(recorder('back', log));
+    client.addInterceptorAtFront(recorder('front', log, recovered));
+
+    await expect(client.send(request)).resolves.toBe(recovered);
+    expect(log).toEqual(['front:request', 'back:request', 'front:error']);
+  });
+});

@@ -1,0 +1,43 @@
+import type { HttpRequest, RawResponse } from './http-types';
+
+/**
+ * A request that got no 2xx answer: a status outside 200-299, or no answer at all. Carries the
+ * request and, when the server answered, its response. The text never includes headers or
+ * bodies, which may hold secrets.
+ */
+export class ClientFailure extends Error {
+  override readonly name = 'ClientFailure';
+
+  constructor(
+    readonly request: HttpRequest,
+    readonly response?: RawResponse,
+    readonly reason?: unknown,
+  ) {
+    super(
+      response
+        ? `Request failed with status code ${response.statusCode} (${request.method} ${request.path})`
+        : `No answer from the server (${request.method} ${request.path})`,
+    );
+  }
+
+  get statusCode(): number | undefined {
+    return this.response?.statusCode;
+  }
+
+  /** The decoded body's "messages" list, when it is a list of texts; else an empty list. */
+  get messages(): string[] {
+    const data = this.response?.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
+    const messages = (data as Record<string, unknown>).messages;
+    return Array.isArray(messages) && messages.every((m) => typeof m === 'string') ? messages : [];
+  }
+
+  /** The client's own description, shown unchanged by some screens. */
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export function isClientFailure(error: unknown): error is ClientFailure {
+  return error instanceof ClientFailure;
+}

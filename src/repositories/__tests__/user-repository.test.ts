@@ -1,0 +1,601 @@
+import { AxiosError, create, type AxiosResponse } from 'axios';
+
+import { UserToStringMapper } from '../../mappers/string-mappers/user-to-string-mapper';
+import { EmptyResponse } from '../../model/response/empty-response';
+import { RegisterResponse } from '../../model/response/register-response';
+import { UserData } from '../../model/user-data';
+import { ClientFailure } from '../../network/client-failure';
+import { HttpClient } from '../../network/http-client';
+import { UserService } from '../../network/service/user-service';
+import type { DeviceDetails } from '../../services/device/device-description';
+import { FakeDeviceDescription } from '../../services/device/fake-device-description';
+import { FakePushMessaging } from '../../services/push/fake-push-messaging';
+import { FirebaseService } from '../../services/push/firebase-service';
+import { InMemoryPreferenceStore } from '../../services/storage/in-memory-preference-store';
+import { MapPreferenceStore } from '../../services/storage/map-preference-store';
+import { InMemorySecureStore } from '../../services/storage/in-memory-secure-store';
+import type { PreferenceStoreLoader } from '../../services/storage/preference-store';
+import { PreferenceKeys, SecureKeys } from '../../services/storage/storage-keys';
+import type { FirebaseUser } from '../../utils/google-sign-in/firebase-user';
+import { LogLevel } from '../../utils/log/log-level';
+import { Logger } from '../../utils/log/logger';
+import { RepositoryFailure } from '../repository-failure';
+import { UserRepository } from '../user-repository';
+
+// The platform adapter is never used here (the fake is), and loading it pulls in expo-notifications.
+jest.mock('../../services/push/push-messaging-adapter', () => ({ PushMessagingAdapter: class {} }));
+
+const BASE = 'https://api.test/';
+const PASSWORD = 'pw-s3cret';
+const TOKEN = 'tok-9f8e7d';
+
+type Reply = { status: number; body?: unknown } | 'drop';
+
+interface Seen {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** The booking server in a function: one scripted answer per "METHOD path". */
+function scriptedServer() {
+  const seen: Seen[] = [];
+  const routes = new Map<string, Reply>();
+  const transport = create({
+    adapter: async (config) => {
+      const url = config.url ?? '';
+      const request: Seen = {
+        method: (config.method ?? '').toUpperCase(),
+        path: url.startsWith(BASE) ? url.slice(BASE.length) : url,
+        body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      };
+      seen.push(request);
+      const answer = routes.get(`${request.method} ${request.path}`) ?? { status: 404 };
+      if (answer === 'drop') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      const response: AxiosResponse = {
+        data: answer.body === undefined ? '' : JSON.stringify(answer.body),
+        status: answer.status,
+        statusText: '',
+        headers: { 'content-type': 'application/json' },
+        config,
+        request: {},
+      };
+      if (answer.status >= 200 && answer.status < 300) return response;
+      throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, {}, response);
+    },
+  });
+  return {
+    transport,
+    seen,
+    on(method: string, path: string, reply: Reply) {
+      routes.set(`${method} ${path}`, reply);
+    },
+    body(path: string): Record<string, unknown> {
+      return seen.find((r) => r.path === path)?.body as Record<string, unknown>;
+    },
+  };
+}
+
+const profile = {
+  success: true,
+  user_data: { id: 1, name: 'Ada', email: 'ada@example.com', user_level_id: 2 },
+};
+
+interface Options {
+  /** 'failing': reading the description throws. */
+  device?: DeviceDetails | null | 'failing';
+  preferences?: PreferenceStoreLoader;
+  secure?: Record<string, string>;
+}
+
+function setUp(options: Options = {}) {
+  const server = scriptedServer();
+  const secureStore = new InMemorySecureStore(options.secure);
+  const preferences = options.preferences ?? new InMemoryPreferenceStore();
+  const push = new FakePushMessaging();
+  const firebase = new FirebaseService(push, Logger.off());
+  const lines: string[] = [];
+  const device = new FakeDeviceDescription();
+  if (options.device === 'failing') {
+    jest.spyOn(device, 'read').mockRejectedValue(new Error('no device info'));
+  } else {
+    device.details = options.device ?? null;
+  }
+  let uuids = 0;
+  const randomUuid = jest.fn(() => `uuid-${++uuids}`);
+  const repository = new UserRepository({
+    service: new UserService(new HttpClient(server.transport)),
+    mapper: new UserToStringMapper(),
+    secureStore,
+    log: new Logger({ level: LogLevel.verbose, sink: (line) => lines.push(line) }),
+    preferences,
+    device,
+    push: () => firebase,
+    randomUuid,
+  });
+  server.on('POST', 'api/login', { status: 200, body: { messages: [], token: TOKEN } });
+  server.on('GET', 'api/v1/userInfo', { status: 200, body: profile });
+  return { server, secureStore, preferences, push, lines, randomUuid, repository };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof Error) return error;
+    throw error;
+  }
+  throw new Error('the call succeeded');
+}
+
+const storedUser = (secureStore: InMemorySecureStore) => {
+  const text = secureStore.entries.get(SecureKeys.currentUser);
+  return text === undefined ? undefined : new UserToStringMapper().from(text);
+};
+
+const pixel: DeviceDetails = {
+  model: 'Pixel 8',
+  version: '15',
+  manufacturer: 'Google',
+  isPhysicalDevice: true,
+  device: 'shiba',
+  brand: 'google',
+  serial: 'unknown',
+};
+
+describe('UserRepository.login', () => {
+  it('signs in, stores the token and the user with the password, and gives the user', async () => {
+    const env = setUp();
+    const user = await env.repository.login(BASE, 'ada@example.com', PASSWORD);
+
+    expect(env.server.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST api/login',
+      'GET api/v1/userInfo',
+    ]);
+    expect(env.server.body('api/login')).toMatchObject({
+      username: 'ada@example.com',
+      password: PASSWORD,
+    });
+    expect(user).toBeInstanceOf(UserData);
+    expect(user).toMatchObject({ id: 1, email: 'ada@example.com', password: PASSWORD });
+    expect(env.secureStore.entries.get(SecureKeys.token)).toBe(TOKEN);
+    expect(storedUser(env.secureStore)).toEqual(user);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a 201',
+      { status: 201, body: { messages: [], token: TOKEN } },
+      'Login failed with status code: 201',
+    ],
+    ['an empty body', { status: 200 }, 'User data retrieval successful but data is null'],
+    [
+      'no token',
+      { status: 200, body: { messages: [], success: true } },
+      'The answer carries no token',
+    ],
+    [
+      'an empty token',
+      { status: 200, body: { messages: [], token: '' } },
+      'The answer carries no token',
+    ],
+  ])('fails on an answer with %s and stores nothing', async (_, reply, message) => {
+    const env = setUp();
+    env.server.on('POST', 'api/login', reply);
+    const failure = await failureOf(env.repository.login(BASE, 'ada@example.com', PASSWORD));
+    expect(failure).toBeInstanceOf(RepositoryFailure);
+    expect(failure.message).toBe(message);
+    expect(env.secureStore.snapshot()).toEqual({});
+    expect(env.server.seen).toHaveLength(1);
+  });
+
+  it('fails when the profile has no user', async () => {
+    const env = setUp();
+    env.server.on('GET', 'api/v1/userInfo', { status: 200, body: { success: true } });
+    const failure = await failureOf(env.repository.login(BASE, 'ada@example.com', PASSWORD));
+    expect(failure.message).toBe('User data retrieval successful but data is null');
+    expect(env.secureStore.entries.has(SecureKeys.currentUser)).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { status: 401, body: { messages: ['Wrong credentials', 'Try again'] } }],
+    ['a dropped connection', 'drop'],
+  ])('passes %s of the client on unchanged', async (_, reply) => {
+    const env = setUp();
+    env.server.on('POST', 'api/login', reply);
+    const failure = await failureOf(env.repository.login(BASE, 'ada@example.com', PASSWORD));
+    expect(failure).toBeInstanceOf(ClientFailure);
+    if (reply !== 'drop') {
+      expect((failure as ClientFailure).messages).toEqual(['Wrong credentials', 'Try again']);
+    }
+  });
+
+  it('writes the e-mail but never the password or the token to the log', async () => {
+    const env = setUp();
+    env.server.on('GET', 'api/v1/userInfo', { status: 500, body: { messages: [TOKEN] } });
+    await failureOf(env.repository.login(BASE, 'ada@example.com', PASSWORD));
+    expect(env.lines.some((l) => l.includes('Login Error for email ada@example.com'))).toBe(true);
+    expect(env.lines.join('\n')).not.toMatch(new RegExp(`${PASSWORD}|${TOKEN}`));
+  });
+});
+
+describe('the device description of a sign-in', () => {
+  const undescribed = {
+    model: '',
+    platform: '',
+    version: '',
+    manufacturer: '',
+    isVirtual: false,
+    serial: '',
+    brand: '',
+    device: '',
+  };
+
+  const pixelSent = {
+    model: 'Pixel 8',
+    platform: 'Android',
+    version: '15',
+    manufacturer: 'Google',
+    isVirtual: false,
+    serial: 'unknown',
+    brand: 'google',
+    device: 'shiba',
+  };
+
+  it.each<[string, DeviceDetails | null | 'failing', Record<string, unknown>]>([
+    ['a device that cannot describe itself', null, undescribed],
+    ['a device whose description fails', 'failing', undescribed],
+    ['a physical Android device', pixel, pixelSent],
+    [
+      'an Android emulator',
+      { ...pixel, isPhysicalDevice: false, model: 'sdk_gphone64' },
+      { ...pixelSent, isVirtual: true, model: 'sdk_gphone64' },
+    ],
+  ])('describes %s, with the stored identifier', async (_, details, expected) => {
+    const env = setUp({
+      device: details,
+      preferences: new InMemoryPreferenceStore({ [PreferenceKeys.deviceUuid]: 'stored-uuid' }),
+    });
+    await env.repository.login(BASE, 'ada@example.com', PASSWORD);
+    const sent = env.server.body('api/login').device_info;
+    expect(sent).toEqual({ ...expected, uuid: 'stored-uuid' });
+    expect(env.randomUuid).not.toHaveBeenCalled();
+  });
+
+  it('keeps sending the identifier whose write failed, as the store still holds it in memory', async () => {
+    const store = new MapPreferenceStore(new Map(), () => Promise.reject(new Error('disk full')));
+    const env = setUp({ preferences: { getInstance: async () => store } });
+    const first = await env.repository.getDeviceUuid();
+    const second = await env.repository.getDeviceUuid();
+    expect(second).toBe(first);
+  });
+
+  it('creates the identifier at the first sign-in, stores it, and sends it again later', async () => {
+    const env = setUp();
+    await env.repository.login(BASE, 'ada@example.com', PASSWORD);
+    await env.repository.login(BASE, 'ada@example.com', PASSWORD);
+    const uuids = env.server.seen
+      .filter((r) => r.path === 'api/login')
+      .map((r) => (r.body as { device_info: { uuid: string } }).device_info.uuid);
+    expect(uuids).toEqual(['uuid-1', 'uuid-1']);
+    expect(env.randomUuid).toHaveBeenCalledTimes(1);
+    const preferences = await env.preferences.getInstance();
+    expect(preferences.getString(PreferenceKeys.deviceUuid)).toBe('uuid-1');
+    expect(env.lines).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('Nuovo UUID dispositivo generato e salvato: uuid-1'),
+        expect.stringContaining('UUID dispositivo esistente recuperato: uuid-1'),
+      ]),
+    );
+  });
+
+  class UnwritablePreferences extends InMemoryPreferenceStore {
+    override setString(): Promise<void> {
+      return Promise.reject(new Error('disk full'));
+    }
+  }
+
+  it.each<[string, () => PreferenceStoreLoader]>([
+    ['cannot be opened', () => ({ getInstance: () => Promise.reject(new Error('locked')) })],
+    ['cannot be written', () => new UnwritablePreferences()],
+  ])('gives a fresh identifier each time when the preference store %s', async (_, store) => {
+    const preferences = store();
+    const env = setUp({ preferences });
+    const first = await env.repository.getDeviceUuid();
+    const second = await env.repository.getDeviceUuid();
+    expect(first).toMatch(/^uuid-/);
+    expect(second).toMatch(/^uuid-/);
+    expect(second).not.toBe(first);
+  });
+});
+
+describe('the push token of a sign-in', () => {
+  it.each`
+    case                                    | token      | permission       | after      | failing  | sent       | questions
+    ${'the device has a token'}             | ${'push1'} | ${'denied'}      | ${null}    | ${false} | ${'push1'} | ${0}
+    ${'a token comes with permission'}      | ${null}    | ${'authorized'}  | ${'push2'} | ${false} | ${'push2'} | ${1}
+    ${'a provisional permission gives one'} | ${null}    | ${'provisional'} | ${'push3'} | ${false} | ${'push3'} | ${1}
+    ${'notifications are refused'}          | ${null}    | ${'denied'}      | ${'push4'} | ${false} | ${''}      | ${1}
+    ${'permission but still no token'}      | ${null}    | ${'authorized'}  | ${null}    | ${false} | ${''}      | ${1}
+    ${'push messaging fails'}               | ${'push5'} | ${'authorized'}  | ${null}    | ${true}  | ${''}      | ${1}
+  `('sends "$sent" when $case', async ({ token, permission, after, failing, sent, questions }) => {
+    const env = setUp();
+    Object.assign(env.push, { token, permission, tokenAfterPermission: after, failing });
+    await env.repository.login(BASE, 'ada@example.com', PASSWORD);
+    expect(env.server.body('api/login').fcm_token).toBe(sent);
+    expect(env.push.permissionRequests).toBe(questions);
+  });
+
+  it('leaves the push token out of a Google sign-in when there is none', async () => {
+    const env = setUp();
+    env.server.on('POST', 'api/auth/google', { status: 201 });
+    await failureOf(env.repository.googleLogin(BASE, firebaseUser(), 0));
+    expect(env.server.body('api/auth/google').fcm_token).toBeNull();
+  });
+});
+
+function firebaseUser(changes: Partial<FirebaseUser> = {}): FirebaseUser {
+  return {
+    uid: 'fb-uid-1',
+    displayName: 'Ada Lovelace',
+    email: 'ada@gmail.com',
+    emailVerified: true,
+    isAnonymous: false,
+    creationTime: '2024-01-02T03:04:05.000Z',
+    lastSignInTime: '2024-06-07T08:09:10.000Z',
+    phoneNumber: null,
+    photoURL: 'https://photos.test/ada.png',
+    providerData: [
+      {
+        providerId: 'google.com',
+        uid: 'g-42',
+        displayName: 'Ada Lovelace',
+        email: 'ada@gmail.com',
+        phoneNumber: null,
+        photoURL: 'https://photos.test/ada.png',
+      },
+    ],
+    ...changes,
+  };
+}
+
+describe('UserRepository.googleLogin', () => {
+  const serverUser = { id: 8, email: 'ada@gmail.com', image_url: 'https://server.test/old.png' };
+
+  it('stores the token and the user with the Google photo, no password, and fetches no profile', async () => {
+    const env = setUp();
+    env.push.token = 'push-g';
+    env.server.on('POST', 'api/auth/google', {
+      status: 200,
+      body: { success: true, access_token: TOKEN, user: serverUser },
+    });
+
+    const user = await env.repository.googleLogin(BASE, firebaseUser(), 1);
+
+    expect(env.server.seen.map((r) => r.path)).toEqual(['api/auth/google']);
+    expect(user).toMatchObject({ id: 8, imageUrl: 'https://photos.test/ada.png' });
+    expect(user.password).toBeUndefined();
+    expect(env.secureStore.entries.get(SecureKeys.token)).toBe(TOKEN);
+    expect(storedUser(env.secureStore)).toEqual(user);
+    expect(env.server.body('api/auth/google')).toMatchObject({
+      place_owner: 1,
+      displayName: 'Ada Lovelace',
+      email: 'ada@gmail.com',
+      isEmailVerified: true,
+      isAnonymous: false,
+      metadata: {
+        creationTime: '2024-01-02T03:04:05.000Z',
+        lastSignInTime: '2024-06-07T08:09:10.000Z',
+      },
+      phoneNumber: null,
+      photoURL: 'https://photos.test/ada.png',
+      providerData: [expect.objectContaining({ providerId: 'google.com', uid: 'g-42' })],
+      uid: 'fb-uid-1',
+      device_info: expect.objectContaining({ uuid: 'uuid-1' }),
+      fcm_token: 'push-g',
+    });
+  });
+
+  it('never stores a password, even one that the server sends with the user', async () => {
+    const env = setUp();
+    env.server.on('POST', 'api/auth/google', {
+      status: 200,
+      body: { access_token: TOKEN, user: { ...serverUser, password: 'hash' } },
+    });
+    const user = await env.repository.googleLogin(BASE, firebaseUser(), 0);
+    expect(user.password).toBeUndefined();
+    expect(storedUser(env.secureStore)?.password).toBeUndefined();
+  });
+
+  it('sends "" for a missing name, e-mail and account times', async () => {
+    const env = setUp();
+    env.server.on('POST', 'api/auth/google', { status: 201 });
+    const bare = firebaseUser({
+      displayName: null,
+      email: null,
+      creationTime: null,
+      lastSignInTime: null,
+      photoURL: null,
+      providerData: [],
+    });
+    await failureOf(env.repository.googleLogin(BASE, bare, 0));
+    expect(env.server.body('api/auth/google')).toMatchObject({
+      displayName: '',
+      email: '',
+      metadata: { creationTime: '', lastSignInTime: '' },
+      photoURL: null,
+      providerData: [],
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['no token', { user: serverUser }, /token/],
+    ['no user', { access_token: TOKEN }, /user/],
+    ['neither', {}, /token and user/],
+  ])('fails for an answer with %s, without quoting the token', async (_, body, names) => {
+    const env = setUp();
+    env.server.on('POST', 'api/auth/google', { status: 200, body });
+    const failure = await failureOf(env.repository.googleLogin(BASE, firebaseUser(), 0));
+    expect(failure).toBeInstanceOf(RepositoryFailure);
+    expect(failure.message.startsWith('Google login successful but data is null')).toBe(true);
+    expect(failure.message).toMatch(names);
+    expect(failure.message).not.toContain(TOKEN);
+    expect(env.lines.join('\n')).not.toContain(TOKEN);
+    expect(env.secureStore.snapshot()).toEqual({});
+  });
+
+  it('fails for a status other than 200', async () => {
+    const env = setUp();
+    env.server.on('POST', 'api/auth/google', {
+      status: 202,
+      body: { access_token: TOKEN, user: serverUser },
+    });
+    const failure = await failureOf(env.repository.googleLogin(BASE, firebaseUser(), 0));
+    expect(failure.message).toBe('Login failed with status code: 202');
+    expect(env.secureStore.snapshot()).toEqual({});
+  });
+});
+
+describe('UserRepository.register and resetPassword', () => {
+  it('registers the name and surname joined with nothing between them', async () => {
+    const env = setUp();
+    env.server.on('POST', 'api/v1/registerUser', {
+      status: 200,
+      body: { success: true, status: 'ok', messages: ['Check your e-mail'] },
+    });
+    const answer = await env.repository.register(BASE, 'ab@example.com', 'Ab', 'Cd');
+    expect(env.server.body('api/v1/registerUser')).toEqual({
+      name: 'AbCd',
+      email: 'ab@example.com',
+      place_owner: 1,
+    });
+    expect(answer).toEqual(
+      new RegisterResponse({ success: true, status: 'ok', messages: ['Check your e-mail'] }),
+    );
+  });
+
+  it.each<[string, (r: UserRepository) => Promise<unknown>, string]>([
+    ['register', (r) => r.register(BASE, 'ab@example.com', 'Ab', 'Cd'), 'api/v1/registerUser'],
+    ['resetPassword', (r) => r.resetPassword(BASE, 'ab@example.com'), 'api/v1/user/reset_password'],
+  ])('%s fails with the registration text for a 2xx other than 200', async (_, call, path) => {
+    const env = setUp();
+    env.server.on('POST', path, { status: 202, body: { messages: [] } });
+    const failure = await failureOf(call(env.repository));
+    expect(failure).toBeInstanceOf(RepositoryFailure);
+    expect(failure.message).toBe('Registration failed with status code: 202');
+    expect(String(failure)).toBe('Exception: Registration failed with status code: 202');
+    expect(env.lines.some((l) => l.includes('Registration Error for email ab@example.com'))).toBe(
+      true,
+    );
+  });
+
+  it('gives the answer of a password reset', async () => {
+    const env = setUp();
+    env.server.on('POST', 'api/v1/user/reset_password', {
+      status: 200,
+      body: { success: true, messages: ['sent'] },
+    });
+    await expect(env.repository.resetPassword(BASE, 'ab@example.com')).resolves.toEqual(
+      new EmptyResponse({ success: true, messages: ['sent'] }),
+    );
+    expect(env.server.body('api/v1/user/reset_password')).toEqual({ email: 'ab@example.com' });
+  });
+});
+
+describe('UserRepository.logout', () => {
+  const session = {
+    [SecureKeys.token]: TOKEN,
+    [SecureKeys.currentUser]: '{"id":1}',
+    [SecureKeys.baseUrl]: BASE,
+  };
+
+  it('deletes the stored user and token once the server has let the user out', async () => {
+    const env = setUp({ secure: session });
+    env.server.on('POST', 'api/v1/user/logout', { status: 200, body: { messages: [] } });
+    await env.repository.logout(BASE);
+    expect(env.server.seen[0]).toMatchObject({ method: 'POST', body: undefined });
+    expect(env.secureStore.snapshot()).toEqual({ [SecureKeys.baseUrl]: BASE });
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', { status: 500, body: { messages: ['down'] } }],
+    ['cut off', 'drop'],
+    ['answered with an empty body', { status: 200 }],
+  ])('keeps the session when the request is %s', async (_, reply) => {
+    const env = setUp({ secure: session });
+    env.server.on('POST', 'api/v1/user/logout', reply);
+    await failureOf(env.repository.logout(BASE));
+    expect(env.secureStore.snapshot()).toEqual(session);
+  });
+});
+
+describe('UserRepository.customerActivation', () => {
+  const CODE = 'act-code-123';
+
+  it('stores the token and the profile user, and gives the user', async () => {
+    const env = setUp();
+    env.server.on('POST', 'api/v1/customer_activation', {
+      status: 200,
+      body: { success: true, message: 'ok', token: TOKEN, user: { id: 1 } },
+    });
+    const user = await env.repository.customerActivation(BASE, CODE);
+    expect(env.server.body('api/v1/customer_activation')).toEqual({ activation_code: CODE });
+    expect(user).toMatchObject({ id: 1, email: 'ada@example.com' });
+    expect(env.secureStore.entries.get(SecureKeys.token)).toBe(TOKEN);
+    expect(storedUser(env.secureStore)).toEqual(user);
+  });
+
+  it.each<[string, Reply, Reply | undefined, string, boolean]>([
+    [
+      'a 201',
+      { status: 201, body: { token: TOKEN } },
+      undefined,
+      'Customer activation failed with status code: 201',
+      false,
+    ],
+    [
+      'an empty body',
+      { status: 200 },
+      undefined,
+      'User data retrieval successful but data is null',
+      false,
+    ],
+    [
+      'no token',
+      { status: 200, body: { success: true } },
+      undefined,
+      'The answer carries no token',
+      false,
+    ],
+    [
+      'a profile without user',
+      { status: 200, body: { token: TOKEN } },
+      { status: 200, body: { success: true } },
+      'User data retrieval successful but data is null',
+      true,
+    ],
+  ])('fails for %s', async (_, activation, info, message, tokenStored) => {
+    const env = setUp();
+    env.server.on('POST', 'api/v1/customer_activation', activation);
+    if (info) env.server.on('GET', 'api/v1/userInfo', info);
+    const failure = await failureOf(env.repository.customerActivation(BASE, CODE));
+    expect(failure).toBeInstanceOf(RepositoryFailure);
+    expect(failure.message).toBe(message);
+    expect(env.secureStore.entries.has(SecureKeys.token)).toBe(tokenStored);
+    expect(env.secureStore.entries.has(SecureKeys.currentUser)).toBe(false);
+    expect(env.lines.join('\n')).not.toContain(CODE);
+  });
+});
+
+describe('the stored session', () => {
+  it('reads the token and the user back, and a text that does not decode fails', async () => {
+    const env = setUp({ secure: { [SecureKeys.token]: TOKEN } });
+    await expect(env.repository.currentToken()).resolves.toBe(TOKEN);
+    await expect(env.repository.currentUser()).resolves.toBeNull();
+    const user = new UserData({ id: 4, email: 'a@b.c', password: PASSWORD });
+    await env.repository.addUser(user);
+    await expect(env.repository.currentUser()).resolves.toEqual(user);
+    env.secureStore.entries.set(SecureKeys.currentUser, 'not json');
+    await expect(env.repository.currentUser()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,294 @@
+import * as Crypto from 'expo-crypto';
+
+import type { UserToStringMapper } from '../mappers/string-mappers/user-to-string-mapper';
+import { DeviceInfo } from '../model/device-info';
+import { CustomerActivationRequest } from '../model/request/customer-activation-request';
+import { GoogleAuthMetadata } from '../model/request/google-auth-metadata';
+import { GoogleAuthProviderData } from '../model/request/google-auth-provider-data';
+import { GoogleAuthRequest } from '../model/request/google-auth-request';
+import { LoginRequest } from '../model/request/login-request';
+import { RegisterRequest } from '../model/request/register-request';
+import { ResetPasswordRequest } from '../model/request/reset-password-request';
+import type { EmptyResponse } from '../model/response/empty-response';
+import type { RegisterResponse } from '../model/response/register-response';
+import type { UserInfoResponse } from '../model/response/user-info-response';
+import type { UserData } from '../model/user-data';
+import type { RequestOptions } from '../network/http-types';
+import type { UserService } from '../network/service/user-service';
+import type { DeviceDescriptionPort } from '../services/device/device-description';
+import type { FirebaseService } from '../services/push/firebase-service';
+import type { PreferenceStoreLoader } from '../services/storage/preference-store';
+import type { SecureStore } from '../services/storage/secure-store';
+import { PreferenceKeys, SecureKeys } from '../services/storage/storage-keys';
+import type { FirebaseUser } from '../utils/google-sign-in/firebase-user';
+import type { Logger } from '../utils/log/logger';
+import { RepositoryFailure } from './repository-failure';
+
+export interface UserRepositoryDependencies {
+  service: UserService;
+  mapper: UserToStringMapper;
+  secureStore: SecureStore;
+  log: Logger;
+  preferences: PreferenceStoreLoader;
+  device: DeviceDescriptionPort;
+  push: () => FirebaseService;
+  randomUuid?: () => string;
+}
+
+/** Owns the session on the device: sign-in, sign-out, the stored token and user. */
+export class UserRepository {
+  private readonly service: UserService;
+  private readonly mapper: UserToStringMapper;
+  private readonly secureStore: SecureStore;
+  private readonly log: Logger;
+  private readonly preferences: PreferenceStoreLoader;
+  private readonly device: DeviceDescriptionPort;
+  private readonly push: () => FirebaseService;
+  private readonly randomUuid: () => string;
+
+  constructor(dependencies: UserRepositoryDependencies) {
+    this.service = dependencies.service;
+    this.mapper = dependencies.mapper;
+    this.secureStore = dependencies.secureStore;
+    this.log = dependencies.log;
+    this.preferences = dependencies.preferences;
+    this.device = dependencies.device;
+    this.push = dependencies.push;
+    this.randomUuid = dependencies.randomUuid ?? (() => Crypto.randomUUID());
+  }
+
+  /** `options` marks the requests of a token recovery (see `AuthInterceptor`). */
+  async login(
+    baseUrl: string,
+    email: string,
+    password: string,
+    options?: RequestOptions,
+  ): Promise<UserData> {
+    try {
+      const deviceInfo = await this.deviceInfo();
+      const fcmToken = (await this.pushToken()) ?? '';
+      const request = new LoginRequest({ username: email, password, deviceInfo, fcmToken });
+      const answer = await this.service.login(baseUrl, request, options);
+      const status = answer.response.statusCode;
+      if (status !== 200) throw new RepositoryFailure(`Login failed with status code: ${status}`);
+      const token = this.requireToken(answer.data?.token, answer.data !== undefined);
+      await this.secureStore.write(SecureKeys.token, token);
+      const user = (await this.takeUser(baseUrl, options)).userData;
+      if (!user) throw new RepositoryFailure('User data retrieval successful but data is null');
+      const signedIn = user.copyWith({ password });
+      await this.secureStore.write(SecureKeys.currentUser, this.mapper.to(signedIn));
+      return signedIn;
+    } catch (error) {
+      this.log.error(`Login Error for email ${email}`, error);
+      throw error;
+    }
+  }
+
+  async googleLogin(
+    baseUrl: string,
+    firebaseUser: FirebaseUser,
+    placeOwner: number,
+  ): Promise<UserData> {
+    try {
+      const deviceInfo = await this.deviceInfo();
+      const fcmToken = (await this.pushToken()) ?? undefined;
+      const request = new GoogleAuthRequest({
+        placeOwner,
+        displayName: firebaseUser.displayName ?? '',
+        email: firebaseUser.email ?? '',
+        isEmailVerified: firebaseUser.emailVerified,
+        isAnonymous: firebaseUser.isAnonymous,
+        metadata: new GoogleAuthMetadata({
+          creationTime: firebaseUser.creationTime ?? '',
+          lastSignInTime: firebaseUser.lastSignInTime ?? '',
+        }),
+        phoneNumber: firebaseUser.phoneNumber ?? undefined,
+        photoUrl: firebaseUser.photoURL ?? undefined,
+        providerData: firebaseUser.providerData.map(
+          (p) =>
+            new GoogleAuthProviderData({
+              providerId: p.providerId,
+              uid: p.uid,
+              displayName: p.displayName ?? undefined,
+              email: p.email ?? undefined,
+              phoneNumber: p.phoneNumber ?? undefined,
+              photoUrl: p.photoURL ?? undefined,
+            }),
+        ),
+        uid: firebaseUser.uid,
+        deviceInfo,
+        fcmToken,
+      });
+      const answer = await this.service.googleLogin(baseUrl, request);
+      const status = answer.response.statusCode;
+      if (status !== 200) throw new RepositoryFailure(`Login failed with status code: ${status}`);
+      const token = answer.data?.accessToken;
+      const user = answer.data?.user;
+      if (!token || !user) {
+        const missing = [!token && 'token', !user && 'user'].filter(Boolean).join(' and ');
+        throw new RepositoryFailure(`Google login successful but data is null: no ${missing}`);
+      }
+      await this.secureStore.write(SecureKeys.token, token);
+      // No password for a Google user, whatever the server sends: a stored one would make the
+      // token recovery try an e-mail sign-in with it.
+      const signedIn = user.copyWith({
+        imageUrl: firebaseUser.photoURL ?? undefined,
+        password: undefined,
+      });
+      await this.secureStore.write(SecureKeys.currentUser, this.mapper.to(signedIn));
+      return signedIn;
+    } catch (error) {
+      this.log.error('Google Login Error', error);
+      throw error;
+    }
+  }
+
+  async register(
+    baseUrl: string,
+    email: string,
+    name: string,
+    surname: string,
+  ): Promise<RegisterResponse> {
+    try {
+      const answer = await this.service.register(
+        baseUrl,
+        new RegisterRequest({ name: `${name}${surname}`, email }),
+      );
+      return this.requireOk(answer.response.statusCode, answer.data, 'Registration failed');
+    } catch (error) {
+      this.log.error(`Registration Error for email ${email}`, error);
+      throw error;
+    }
+  }
+
+  /** Its failure text is the registration's; the session state replaces it before anyone sees it. */
+  async resetPassword(baseUrl: string, email: string): Promise<EmptyResponse> {
+    try {
+      const answer = await this.service.resetPassword(baseUrl, new ResetPasswordRequest({ email }));
+      return this.requireOk(answer.response.statusCode, answer.data, 'Registration failed');
+    } catch (error) {
+      this.log.error(`Registration Error for email ${email}`, error);
+      throw error;
+    }
+  }
+
+  /** The stored session goes only once the server has let the user out. */
+  async logout(baseUrl: string): Promise<void> {
+    await this.service.logout(baseUrl);
+    await this.secureStore.delete(SecureKeys.currentUser);
+    await this.secureStore.delete(SecureKeys.token);
+  }
+
+  async customerActivation(baseUrl: string, activationCode: string): Promise<UserData> {
+    try {
+      const answer = await this.service.customerActivation(
+        baseUrl,
+        new CustomerActivationRequest({ activationCode }),
+      );
+      const status = answer.response.statusCode;
+      if (status !== 200) {
+        throw new RepositoryFailure(`Customer activation failed with status code: ${status}`);
+      }
+      const token = this.requireToken(answer.data?.token, answer.data !== undefined);
+      await this.secureStore.write(SecureKeys.token, token);
+      const user = (await this.takeUser(baseUrl)).userData;
+      if (!user) throw new RepositoryFailure('User data retrieval successful but data is null');
+      await this.secureStore.write(SecureKeys.currentUser, this.mapper.to(user));
+      return user;
+    } catch (error) {
+      this.log.error('Customer activation error', error);
+      throw error;
+    }
+  }
+
+  async takeUser(baseUrl: string, options?: RequestOptions): Promise<UserInfoResponse> {
+    const answer = await this.service.getUserInfo(baseUrl, options);
+    // The service fails on an empty body, so a record is always there.
+    return answer.data as UserInfoResponse;
+  }
+
+  currentToken(): Promise<string | null> {
+    return this.secureStore.read(SecureKeys.token);
+  }
+
+  /** A stored text that does not decode passes its failure on. */
+  async currentUser(): Promise<UserData | null> {
+    const text = await this.secureStore.read(SecureKeys.currentUser);
+    return text === null ? null : this.mapper.from(text);
+  }
+
+  addUser(user: UserData): Promise<void> {
+    return this.secureStore.write(SecureKeys.currentUser, this.mapper.to(user));
+  }
+
+  async getDeviceUuid(): Promise<string> {
+    let fresh: string | undefined;
+    try {
+      const preferences = await this.preferences.getInstance();
+      const stored = preferences.getString(PreferenceKeys.deviceUuid);
+      if (stored !== null) {
+        this.log.debug(`UUID dispositivo esistente recuperato: ${stored}`);
+        return stored;
+      }
+      fresh = this.randomUuid();
+      await preferences.setString(PreferenceKeys.deviceUuid, fresh);
+      this.log.debug(`Nuovo UUID dispositivo generato e salvato: ${fresh}`);
+      return fresh;
+    } catch (error) {
+      this.log.error('Could not read the device identifier', error);
+      // A failed write may still have reached the loaded copy, which later reads give: keep the
+      // same identifier rather than send a second one.
+      return fresh ?? this.randomUuid();
+    }
+  }
+
+  private async deviceInfo(): Promise<DeviceInfo> {
+    const uuid = await this.getDeviceUuid();
+    let details = null;
+    try {
+      details = await this.device.read();
+    } catch {
+      details = null;
+    }
+    if (!details) {
+      return new DeviceInfo({
+        model: '',
+        platform: '',
+        uuid,
+        version: '',
+        manufacturer: '',
+        isVirtual: false,
+        serial: '',
+        brand: '',
+        device: '',
+      });
+    }
+    return new DeviceInfo({
+      model: details.model,
+      platform: 'Android',
+      uuid,
+      version: details.version,
+      manufacturer: details.manufacturer,
+      isVirtual: !details.isPhysicalDevice,
+      serial: details.serial,
+      brand: details.brand,
+      device: details.device,
+    });
+  }
+
+  private async pushToken(): Promise<string | null> {
+    const push = this.push();
+    return (await push.getFCMToken()) ?? (await push.initializeFirebaseMessaging());
+  }
+
+  private requireToken(token: string | undefined, hasRecord: boolean): string {
+    if (!hasRecord) throw new RepositoryFailure('User data retrieval successful but data is null');
+    if (!token) throw new RepositoryFailure('The answer carries no token');
+    return token;
+  }
+
+  private requireOk<T>(status: number, data: T | undefined, prefix: string): T {
+    if (status !== 200) throw new RepositoryFailure(`${prefix} with status code: ${status}`);
+    return data as T;
+  }
+}

@@ -1,0 +1,19 @@
+/** What the platform tells about the device; nothing where it cannot describe itself. */
+export interface DeviceDetails {
+  model: string;
+  version: string;
+  manufacturer: string;
+  isPhysicalDevice: boolean;
+  device: string;
+  brand: string;
+  serial: string;
+}
+
+export interface DeviceDescriptionPort {
+  read(): Promise<DeviceDetails | null>;
+}
+
+export interface AppInfoPort {
+  /** The installed version name, e.g. "1.0.0". */
+  versionName(): string;
+}

@@ -1,0 +1,83 @@
+import { preferenceStoreLoader } from '../storage/preference-store-adapter';
+import type { PreferenceStoreLoader } from '../storage/preference-store';
+import { PreferenceKeys } from '../storage/storage-keys';
+import type { AppPermission, PermissionPort, PermissionStatus } from './permission-port';
+import { PermissionPortAdapter } from './permission-port-adapter';
+
+/** Checks and requests the app's two permissions, and remembers that they were asked for. */
+export class PermissionService {
+  private static current?: PermissionService;
+
+  /** The one instance for the run, built on first use over the platform's permissions. */
+  static get instance(): PermissionService {
+    return (PermissionService.current ??= new PermissionService(
+      new PermissionPortAdapter(),
+      preferenceStoreLoader,
+    ));
+  }
+
+  /** Puts `service` in place of the run's instance (tests, the browser suite); with none, the next
+   * use builds the default one again. */
+  static setInstance(service?: PermissionService): void {
+    PermissionService.current = service;
+  }
+
+  constructor(
+    private readonly port: PermissionPort,
+    private readonly preferences: PreferenceStoreLoader,
+  ) {}
+
+  checkLocationPermission(): Promise<PermissionStatus> {
+    return this.port.checkLocation();
+  }
+
+  checkNotificationPermission(): Promise<PermissionStatus> {
+    return this.port.checkNotifications();
+  }
+
+  // Called straight from a tap without awaiting first: browsers show a prompt only while the
+  // user's gesture is still fresh.
+  requestLocationPermission(): Promise<PermissionStatus> {
+    return this.port.requestLocation();
+  }
+
+  requestNotificationPermission(): Promise<PermissionStatus> {
+    return this.port.requestNotifications();
+  }
+
+  async isPermanentlyDenied(permission: AppPermission): Promise<boolean> {
+    return (await this.statusOf(permission)) === 'permanentlyDenied';
+  }
+
+  async areAllPermissionsGranted(): Promise<boolean> {
+    const location = await this.checkLocationPermission();
+    const notification = await this.checkNotificationPermission();
+    return location === 'granted' && notification === 'granted';
+  }
+
+  async hasPermissionsBeenRequested(): Promise<boolean> {
+    const store = await this.preferences.getInstance();
+    return store.getBool(PreferenceKeys.permissionsRequested) ?? false;
+  }
+
+  async setPermissionsRequested(): Promise<void> {
+    const store = await this.preferences.getInstance();
+    await store.setBool(PreferenceKeys.permissionsRequested, true);
+  }
+
+  /** Whether the permission step is due: never asked before, and not both granted already. */
+  async shouldRequestPermissions(): Promise<boolean> {
+    if (await this.hasPermissionsBeenRequested()) return false;
+    return !(await this.areAllPermissionsGranted());
+  }
+
+  openAppSettings(): Promise<void> {
+    return this.port.openSettings();
+  }
+
+  private statusOf(permission: AppPermission): Promise<PermissionStatus> {
+    return permission === 'location'
+      ? this.checkLocationPermission()
+      : this.checkNotificationPermission();
+  }
+}

@@ -1,0 +1,40 @@
+import type { PushMessagingPort, PushPermission } from './push-messaging-port';
+
+/** Test double: a settable token and permission answer; counts the questions asked. */
+export class FakePushMessaging implements PushMessagingPort {
+  token: string | null = null;
+  /** The token the device has once permission is given. */
+  tokenAfterPermission: string | null = null;
+  permission: PushPermission = 'denied';
+  failing = false;
+  permissionRequests = 0;
+  tokenRequests = 0;
+  private listeners: ((token: string) => void)[] = [];
+
+  async getToken(): Promise<string | null> {
+    this.tokenRequests += 1;
+    if (this.failing) throw new Error('push messaging unavailable');
+    return this.token;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests += 1;
+    if (this.failing) throw new Error('push messaging unavailable');
+    if (this.permission === 'authorized' || this.permission === 'provisional') {
+      this.token ??= this.tokenAfterPermission;
+    }
+    return this.permission;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of this.listeners) listener(token);
+  }
+}

@@ -1,0 +1,44 @@
+import type { RegisterResponse } from '../../../model/response/register-response';
+import type { UserData } from '../../../model/user-data';
+import { Equatable } from '../../../utils/equatable';
+
+export abstract class LoginInState extends Equatable {}
+
+export class NotLoginInState extends LoginInState {}
+
+/** A sign-in, registration or sign-out is running. */
+export class TryLogginInState extends LoginInState {}
+
+export class LoggedInState extends LoginInState {
+  constructor(readonly user: UserData) {
+    super();
+  }
+}
+
+export class LoggedOutState extends LoginInState {}
+
+export class ErrorLoginInState extends LoginInState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class RegistrationDoneState extends LoginInState {
+  constructor(readonly response: RegisterResponse) {
+    super();
+  }
+}
+
+export class ResetPasswordLoadingState extends LoginInState {}
+
+export class ResetPasswordSuccessState extends LoginInState {}
+
+export const RESET_PASSWORD_ERROR = 'Errore durante il reset della password';
+
+export class ResetPasswordErrorState extends LoginInState {
+  readonly message = RESET_PASSWORD_ERROR;
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

@@ -1,0 +1,215 @@
+import { create } from 'axios';
+
+import { UserToStringMapper } from '../../../../mappers/string-mappers/user-to-string-mapper';
+import { UserData } from '../../../../model/user-data';
+import { HttpClient } from '../../../../network/http-client';
+import { UserService } from '../../../../network/service/user-service';
+import { UserRepository } from '../../../../repositories/user-repository';
+import { FakeDeviceDescription } from '../../../../services/device/fake-device-description';
+import { FakePushMessaging } from '../../../../services/push/fake-push-messaging';
+import { FirebaseService } from '../../../../services/push/firebase-service';
+import { InMemoryPreferenceStore } from '../../../../services/storage/in-memory-preference-store';
+import { InMemorySecureStore } from '../../../../services/storage/in-memory-secure-store';
+import { SecureKeys } from '../../../../services/storage/storage-keys';
+import { AuthMethods } from '../../../../utils/google-sign-in/auth-methods';
+import type { FirebaseUser } from '../../../../utils/google-sign-in/firebase-user';
+import type {
+  FirebaseAuthPort,
+  GoogleSignInPort,
+} from '../../../../utils/google-sign-in/google-sign-in-port';
+import { Logger } from '../../../../utils/log/logger';
+import { AuthCubit } from '../auth-cubit';
+import {
+  AuthenticatedState,
+  CheckAuthenticationState,
+  NotAuthenticatedState,
+  type AuthState,
+} from '../auth-state';
+
+// The platform adapter is never used here, and loading it pulls in expo-notifications.
+jest.mock('../../../../services/push/push-messaging-adapter', () => ({
+  PushMessagingAdapter: class {},
+}));
+
+const BASE = 'https://api.test/';
+
+function setUp(secure: Record<string, string> = {}) {
+  const requests: string[] = [];
+  const server = create({
+    adapter: async (config) => {
+      requests.push(`${config.method} ${config.url}`);
+      throw new Error('no server here');
+    },
+  });
+  const secureStore = new InMemorySecureStore(secure);
+  const repository = new UserRepository({
+    service: new UserService(new HttpClient(server)),
+    mapper: new UserToStringMapper(),
+    secureStore,
+    log: Logger.off(),
+    preferences: new InMemoryPreferenceStore(),
+    device: new FakeDeviceDescription(),
+    push: () => new FirebaseService(new FakePushMessaging(), Logger.off()),
+  });
+  const google: GoogleSignInPort = {
+    prepare: jest.fn(async () => {}),
+    pickAccount: jest.fn(async () => ({ idToken: 'id-token' })),
+    accessToken: jest.fn(async () => 'access-token'),
+  };
+  const firebase: FirebaseAuthPort = {
+    signInWithGoogleCredential: jest.fn(async () => firebaseUser),
+  };
+  const newAuthMethods = jest.fn(() => new AuthMethods({ google, firebase }, Logger.off()));
+  const cubit = new AuthCubit(repository, newAuthMethods, Logger.off());
+  const states: AuthState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { requests, secureStore, repository, google, firebase, newAuthMethods, cubit, states };
+}
+
+const firebaseUser: FirebaseUser = {
+  uid: 'fb-1',
+  displayName: 'Ada',
+  email: 'ada@gmail.com',
+  emailVerified: true,
+  isAnonymous: false,
+  creationTime: null,
+  lastSignInTime: null,
+  phoneNumber: null,
+  photoURL: null,
+  providerData: [],
+};
+
+describe('AuthCubit', () => {
+  it('starts in CheckAuthenticationState', () => {
+    expect(setUp().cubit.state).toBeInstanceOf(CheckAuthenticationState);
+  });
+
+  describe('checkAuthenticationState', () => {
+    const stored = (text: string) => ({ [SecureKeys.currentUser]: text });
+    it.each<{
+      kind: string;
+      secure: Record<string, string>;
+      expected: abstract new (...args: never[]) => AuthState;
+    }>([
+      { kind: 'no stored user', secure: {}, expected: NotAuthenticatedState },
+      {
+        kind: 'a stored user with an id',
+        secure: stored('{"id":5}'),
+        expected: AuthenticatedState,
+      },
+      {
+        kind: 'a stored user without id',
+        secure: stored('{"email":"a@b.c","password":"pw"}'),
+        expected: CheckAuthenticationState,
+      },
+      {
+        kind: 'a stored text that is not JSON',
+        secure: stored('{"id":5'),
+        expected: NotAuthenticatedState,
+      },
+      {
+        kind: 'a stored user that does not fit',
+        secure: stored('{"id":"x"}'),
+        expected: NotAuthenticatedState,
+      },
+    ])('with $kind moves to $expected.name, which listeners hear', async ({ secure, expected }) => {
+      const { cubit, states } = setUp(secure);
+      await cubit.checkAuthenticationState();
+      expect(cubit.state).toBeInstanceOf(expected);
+      expect(states).toHaveLength(1);
+      expect(states[0]).toBeInstanceOf(expected);
+    });
+
+    it('carries the stored user', async () => {
+      const { cubit } = setUp({ [SecureKeys.currentUser]: '{"id":5,"email":"a@b.c"}' });
+      await cubit.checkAuthenticationState();
+      expect((cubit.state as AuthenticatedState).user).toEqual(
+        new UserData({ id: 5, email: 'a@b.c' }),
+      );
+    });
+
+    it('moves to NotAuthenticatedState when the secure store cannot be read', async () => {
+      const { cubit, secureStore } = setUp({ [SecureKeys.currentUser]: '{"id":5}' });
+      secureStore.fail('read');
+      await cubit.checkAuthenticationState();
+      expect(cubit.state).toBeInstanceOf(NotAuthenticatedState);
+    });
+  });
+
+  describe('googleSignIn', () => {
+    it('signs in with the Firebase user and the place owner, then is authenticated', async () => {
+      const { cubit, repository, firebase } = setUp();
+      const user = new UserData({ id: 9 });
+      const googleLogin = jest.spyOn(repository, 'googleLogin').mockResolvedValue(user);
+      await cubit.googleSignIn(BASE, 1);
+      expect(firebase.signInWithGoogleCredential).toHaveBeenCalledWith('id-token', 'access-token');
+      expect(googleLogin).toHaveBeenCalledWith(BASE, firebaseUser, 1);
+      expect(cubit.state).toEqual(new AuthenticatedState(user));
+      expect((cubit.state as AuthenticatedState).user).toBe(user);
+    });
+
+    it('is not authenticated and calls no server when the picker is cancelled', async () => {
+      const { cubit, repository, google, firebase, requests } = setUp();
+      jest.mocked(google.pickAccount).mockResolvedValue(null);
+      const googleLogin = jest.spyOn(repository, 'googleLogin');
+      await cubit.googleSignIn(BASE, 0);
+      expect(cubit.state).toBeInstanceOf(NotAuthenticatedState);
+      expect(firebase.signInWithGoogleCredential).not.toHaveBeenCalled();
+      expect(googleLogin).not.toHaveBeenCalled();
+      expect(requests).toEqual([]);
+    });
+
+    it.each<[string, (env: ReturnType<typeof setUp>) => void]>([
+      [
+        'Firebase refuses',
+        ({ firebase }) =>
+          jest.mocked(firebase.signInWithGoogleCredential).mockRejectedValue(new Error('no')),
+      ],
+      ['the booking server is not reached', () => {}],
+    ])('is not authenticated when %s', async (_, arrange) => {
+      const env = setUp();
+      arrange(env);
+      await env.cubit.googleSignIn(BASE, 0);
+      expect(env.cubit.state).toBeInstanceOf(NotAuthenticatedState);
+    });
+
+    it('makes a new AuthMethods for each sign-in', async () => {
+      const { cubit, newAuthMethods, google } = setUp();
+      jest.mocked(google.pickAccount).mockResolvedValue(null);
+      await cubit.googleSignIn(BASE, 0);
+      await cubit.googleSignIn(BASE, 0);
+      expect(newAuthMethods).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('states of one class are equal', () => {
+    it('keeps the first user when authenticated again with another, and tells no one', () => {
+      const { cubit, states } = setUp();
+      const first = new UserData({ id: 1 });
+      cubit.authenticated(first);
+      cubit.authenticated(new UserData({ id: 2 }));
+      expect(states).toHaveLength(1);
+      expect((cubit.state as AuthenticatedState).user).toBe(first);
+    });
+
+    it('emits NotAuthenticatedState once for two sign-outs in a row', () => {
+      const { cubit, states } = setUp();
+      cubit.manualLogout();
+      cubit.manualLogout();
+      expect(states).toEqual([new NotAuthenticatedState()]);
+    });
+
+    it('moves from signed in to signed out and back', () => {
+      const { cubit, states } = setUp();
+      const user = new UserData({ id: 1 });
+      cubit.authenticated(user);
+      cubit.manualLogout();
+      cubit.authenticated(user);
+      expect(states.map((s) => s.constructor.name)).toEqual([
+        'AuthenticatedState',
+        'NotAuthenticatedState',
+        'AuthenticatedState',
+      ]);
+    });
+  });
+});

@@ -1,0 +1,57 @@
+import type { UserData } from '../../../model/user-data';
+import type { UserRepository } from '../../../repositories/user-repository';
+import { AuthMethods } from '../../../utils/google-sign-in/auth-methods';
+import { Logger } from '../../../utils/log/logger';
+import { Cubit } from '../../base/cubit';
+import {
+  AuthenticatedState,
+  CheckAuthenticationState,
+  NotAuthenticatedState,
+  type AuthState,
+} from './auth-state';
+
+/** Whether a user is signed in, and who; one for the whole run. */
+export class AuthCubit extends Cubit<AuthState> {
+  constructor(
+    private readonly userRepository: UserRepository,
+    private readonly newAuthMethods: () => AuthMethods = () => new AuthMethods(),
+    private readonly log: Logger = Logger.development('AuthCubit'),
+  ) {
+    super(new CheckAuthenticationState());
+  }
+
+  async checkAuthenticationState(): Promise<void> {
+    try {
+      const user = await this.userRepository.currentUser();
+      if (!user) this.emit(new NotAuthenticatedState());
+      else if (user.id === undefined) this.emit(new CheckAuthenticationState());
+      else this.emit(new AuthenticatedState(user));
+    } catch (error) {
+      this.log.error('Could not read the stored session', error);
+      this.emit(new NotAuthenticatedState());
+    }
+  }
+
+  authenticated(user: UserData): void {
+    this.emit(new AuthenticatedState(user));
+  }
+
+  async googleSignIn(baseUrl: string, placeOwner: number): Promise<void> {
+    try {
+      const firebaseUser = await this.newAuthMethods().signInWithGoogle();
+      if (!firebaseUser) {
+        this.emit(new NotAuthenticatedState());
+        return;
+      }
+      const user = await this.userRepository.googleLogin(baseUrl, firebaseUser, placeOwner);
+      this.emit(new AuthenticatedState(user));
+    } catch (error) {
+      this.log.error('Google sign-in failed', error);
+      this.emit(new NotAuthenticatedState());
+    }
+  }
+
+  manualLogout(): void {
+    this.emit(new NotAuthenticatedState());
+  }
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ErrorLoginInState } from '../../../../state/bloc/login-bloc/login-in-state';
+import { AuthenticatedState } from '../../../../state/cubit/auth-cubit/auth-state';
+import { AppConfig } from '../../../../utils/app-config';
+import { LoginBottomsheet } from '../login-bottomsheet';
+import {
+  loginFixture,
+  refusal,
+  signedInUser,
+  type LoginFixture,
+} from '../test-support/login-fixture';
+
+let fixture: LoginFixture;
+let onClose: jest.Mock;
+
+async function open(baseUrl?: string) {
+  fixture = loginFixture(baseUrl);
+  await act(() => fixture.baseUrlNotifier.ready);
+  onClose = jest.fn();
+  render(
+    fixture.wrap(<LoginBottomsheet visible onClose={onClose} loginBloc={fixture.loginBloc} />),
+  );
+}
+
+const signIn = () => screen.getByRole('button', { name: 'Accedi' });
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+afterEach(() => fixture.loginBloc.close());
+
+describe('LoginBottomsheet', () => {
+  it.each([
+    ['', ''],
+    ['mario@esempio.it', ''],
+    ['', 'segreta'],
+  ])('keeps the sign-in button off with e-mail %j and password %j', async (email, password) => {
+    await open();
+    type('Email', email);
+    type('Password', password);
+    expect(signIn()).toBeDisabled();
+  });
+
+  it('allows sign-in once both fields are filled, and again not once one is emptied', async () => {
+    await open();
+    type('Password', 'segreta');
+    type('Email', 'mario@esempio.it');
+    expect(signIn()).not.toBeDisabled();
+    type('Email', '');
+    expect(signIn()).toBeDisabled();
+  });
+
+  it('signs in with the current base URL and the texts exactly as typed', async () => {
+    await open(AppConfig.developmentBaseUrl);
+    fixture.repository.login.mockResolvedValue(signedInUser);
+    type('Email', ' Mario@Esempio.it');
+    type('Password', 'segreta ');
+    await act(async () => fireEvent.press(signIn()));
+    expect(fixture.repository.login).toHaveBeenCalledWith(
+      AppConfig.developmentBaseUrl,
+      ' Mario@Esempio.it',
+      'segreta ',
+    );
+  });
+
+  it('hands the signed-in user to the session and empties both fields', async () => {
+    await open();
+    fixture.repository.login.mockResolvedValue(signedInUser);
+    type('Email', 'mario@esempio.it');
+    type('Password', 'segreta');
+    await act(async () => fireEvent.press(signIn()));
+    expect(fixture.authCubit.state).toEqual(new AuthenticatedState(signedInUser));
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
+  it("shows the server's first message in the alert box, gone when a new attempt starts", async () => {
+    await open();
+    fixture.repository.login.mockRejectedValueOnce(refusal(401, ['Credenziali errate', 'altro']));
+    type('Email', 'mario@esempio.it');
+    type('Password', 'sbagliata');
+    await act(async () => fireEvent.press(signIn()));
+    expect(screen.getByRole('alert')).toHaveTextContent('Credenziali errate');
+
+    let answer: (value: typeof signedInUser) => void = () => {};
+    fixture.repository.login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await act(async () => fireEvent.press(signIn()));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => answer(signedInUser));
+  });
+
+  it('does not show a failure that happened before the sheet was opened', async () => {
+    fixture = loginFixture();
+    await act(() => fixture.baseUrlNotifier.ready);
+    // The registration sheet's failure, left in the shared bloc.
+    fixture.loginBloc.emit(new ErrorLoginInState('Exception: Registration failed'));
+    render(
+      fixture.wrap(<LoginBottomsheet visible onClose={jest.fn()} loginBloc={fixture.loginBloc} />),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('starts a Google sign-in with the current base URL and place owner 0', async () => {
+    await open(AppConfig.developmentBaseUrl);
+    const googleSignIn = jest.spyOn(fixture.authCubit, 'googleSignIn').mockResolvedValue();
+    fireEvent.press(screen.getByRole('button', { name: 'Accedi con Google' }));
+    expect(googleSignIn).toHaveBeenCalledWith(AppConfig.developmentBaseUrl, 0);
+  });
+
+  it('closes on a backdrop tap and on the system back', async () => {
+    await open();
+    // The sheet is the modal view, so the backdrop beside it is hidden from accessibility.
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    fireEvent(screen.UNSAFE_getByProps({ animationType: 'slide' }), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});

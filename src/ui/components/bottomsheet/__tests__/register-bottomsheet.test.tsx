@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { RegisterResponse } from '../../../../model/response/register-response';
+import { AppConfig } from '../../../../utils/app-config';
+import { ToastService } from '../../../../utils/toast/toast-service';
+import { RegisterBottomsheet } from '../register-bottomsheet';
+import { loginFixture, refusal, type LoginFixture } from '../test-support/login-fixture';
+
+let fixture: LoginFixture;
+let onClose: jest.Mock;
+
+async function open(baseUrl?: string) {
+  fixture = loginFixture(baseUrl);
+  await act(() => fixture.baseUrlNotifier.ready);
+  onClose = jest.fn();
+  render(
+    fixture.wrap(<RegisterBottomsheet visible onClose={onClose} loginBloc={fixture.loginBloc} />),
+  );
+}
+
+const registerButton = () => screen.getByRole('button', { name: 'Registrati' });
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function fillAndRegister() {
+  type('Nome', 'Orlenzo');
+  type('Cognome', 'Verdani');
+  type('Email', 'orlenzo@esempio.it');
+  await act(async () => fireEvent.press(registerButton()));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  fixture.loginBloc.close();
+  act(() => ToastService.instance.clear());
+  jest.useRealTimers();
+});
+
+describe('RegisterBottomsheet', () => {
+  it.each([
+    ['name', { Cognome: 'Verdani', Email: 'o@esempio.it' }],
+    ['surname', { Nome: 'Orlenzo', Email: 'o@esempio.it' }],
+    ['e-mail', { Nome: 'Orlenzo', Cognome: 'Verdani' }],
+  ])('keeps the button off while the %s is empty', async (_missing, fields) => {
+    await open();
+    Object.entries(fields).forEach(([label, text]) => type(label, text));
+    expect(registerButton()).toBeDisabled();
+  });
+
+  it('allows registration as soon as the surname is typed after the e-mail', async () => {
+    await open();
+    type('Nome', 'Orlenzo');
+    type('Email', 'o@esempio.it');
+    expect(registerButton()).toBeDisabled();
+    type('Cognome', 'V');
+    expect(registerButton()).not.toBeDisabled();
+  });
+
+  it('registers with the current base URL and the texts as typed', async () => {
+    await open(AppConfig.developmentBaseUrl);
+    fixture.repository.register.mockResolvedValue(new RegisterResponse({ success: true }));
+    await fillAndRegister();
+    expect(fixture.repository.register).toHaveBeenCalledWith(
+      AppConfig.developmentBaseUrl,
+      'orlenzo@esempio.it',
+      'Orlenzo',
+      'Verdani',
+    );
+  });
+
+  it('confirms a registration in a dialog whose OK closes it and then the sheet', async () => {
+    await open();
+    fixture.repository.register.mockResolvedValue(new RegisterResponse({ success: true }));
+    await fillAndRegister();
+    expect(screen.getByText('Registrazione avvenuta con successo')).toBeTruthy();
+    expect(
+      screen.getByText('Ti abbiamo mandato una mail per confermare il tuo account'),
+    ).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('OK'));
+    act(() => jest.runAllTimers());
+    expect(screen.queryByText('Registrazione avvenuta con successo')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed registration as an error toast, and no dialog', async () => {
+    await open();
+    fixture.repository.register.mockRejectedValue(refusal(500, []));
+    await fillAndRegister();
+    const toasts = ToastService.instance.getSnapshot();
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatchObject({
+      kind: 'error',
+      title: 'Attenzione, operazione non eseguita',
+      message: 'Request failed with status code 500 (POST api/v1/login)',
+    });
+    // Drawn inside the sheet: a modal covers the app's own toast layer.
+    expect(
+      screen.getByText('Request failed with status code 500 (POST api/v1/login)'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Registrazione avvenuta con successo')).toBeNull();
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('starts a Google sign-in with the switch %s as place owner %i', async (on, placeOwner) => {
+    await open(AppConfig.developmentBaseUrl);
+    const googleSignIn = jest.spyOn(fixture.authCubit, 'googleSignIn').mockResolvedValue();
+    if (on) fireEvent(screen.getByLabelText("Sono titolare di un'attività"), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Registrati con Google' }));
+    expect(googleSignIn).toHaveBeenCalledWith(AppConfig.developmentBaseUrl, placeOwner);
+  });
+
+  it.each([
+    ['Termini e le Condizioni', AppConfig.termsUrl],
+    ['Privacy Policy', AppConfig.privacyUrl],
+  ])('opens %s in the browser and lets a refusal go', async (label, url) => {
+    await open();
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    await act(async () => {});
+    expect(openURL).toHaveBeenCalledWith(url);
+    openURL.mockRestore();
+  });
+});

@@ -1,0 +1,192 @@
+import { useState } from 'react';
+import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal, Switch } from 'react-native-paper';
+
+import { useDependency } from '../../../di/dependency-injector';
+import { useL10n, useOptionalL10n } from '../../../l10n/localizations-context';
+import type { LoginBloc } from '../../../state/bloc/login-bloc/login-bloc';
+import {
+  ErrorLoginInState,
+  RegistrationDoneState,
+} from '../../../state/bloc/login-bloc/login-in-state';
+import { useBlocListener } from '../../../state/base';
+import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
+import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
+import { AppConfig } from '../../../utils/app-config';
+import { ToastService } from '../../../utils/toast/toast-service';
+import { AppColors } from '../../theme/app-colors';
+import { AppTextStyles, interFont } from '../../theme/light-theme';
+import { GoogleSignInButton } from '../buttons/google-sign-in-button';
+import { PrimaryButton } from '../buttons/primary-button';
+import { ScaledText } from '../text/scaled-text';
+import { CustomTextField } from '../textfield/custom-text-field';
+import { BottomSheetFrame, sheetContentWidth } from './bottom-sheet-frame';
+import { EMAIL_HINT } from './login-bottomsheet';
+
+export interface RegisterBottomsheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The welcome screen's own, shared with the sign-in sheet. */
+  loginBloc: LoginBloc;
+}
+
+/** Registration with name, surname and e-mail, or with Google. */
+export function RegisterBottomsheet({ visible, onClose, loginBloc }: RegisterBottomsheetProps) {
+  return (
+    <BottomSheetFrame
+      visible={visible}
+      onClose={onClose}
+      heightFraction={0.8}
+      testID="register-sheet"
+    >
+      <RegisterForm loginBloc={loginBloc} onClose={onClose} />
+    </BottomSheetFrame>
+  );
+}
+
+/** Opens a legal page in the device's browser; one that cannot be opened is let go. */
+function openPage(url: string): void {
+  try {
+    Linking.openURL(url).catch(() => {});
+  } catch {
+    // Some platforms throw before handing back a promise.
+  }
+}
+
+function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: () => void }) {
+  const l10n = useL10n();
+  const toastContext = useOptionalL10n();
+  const authCubit = useDependency(AuthCubit);
+  const baseUrlNotifier = useDependency(BaseUrlNotifier);
+  const window = useWindowDimensions();
+  const [name, setName] = useState('');
+  const [surname, setSurname] = useState('');
+  const [email, setEmail] = useState('');
+  const [businessOwner, setBusinessOwner] = useState(false);
+  const [registered, setRegistered] = useState(false);
+  const registrationAllowed = name !== '' && surname !== '' && email !== '';
+
+  useBlocListener(loginBloc, (state) => {
+    if (state instanceof RegistrationDoneState) setRegistered(true);
+    else if (state instanceof ErrorLoginInState) {
+      ToastService.instance.showError(toastContext, state.message);
+    }
+  });
+
+  return (
+    <View>
+      <CustomTextField
+        label={l10n.name}
+        hint="Ex Orlenzo"
+        value={name}
+        onChangeText={setName}
+        password={false}
+        autofocus
+      />
+      <CustomTextField
+        label={l10n.surname}
+        hint="Ex Verdani"
+        value={surname}
+        onChangeText={setSurname}
+        password={false}
+        autofocus={false}
+      />
+      <CustomTextField
+        label={l10n.email}
+        hint={EMAIL_HINT}
+        value={email}
+        onChangeText={setEmail}
+        password={false}
+        autofocus={false}
+      />
+      <View style={styles.ownerRow}>
+        <ScaledText style={[AppTextStyles.bodyLarge, styles.ownerLabel]}>
+          {l10n.businessOwner}
+        </ScaledText>
+        <Switch
+          accessibilityLabel={l10n.businessOwner}
+          value={businessOwner}
+          onValueChange={setBusinessOwner}
+          color={AppColors.primary}
+        />
+      </View>
+      <ScaledText style={[AppTextStyles.bodyMedium, styles.centred]}>
+        {l10n.termsAndConditions}
+      </ScaledText>
+      <View style={styles.links}>
+        <ScaledText
+          accessibilityRole="link"
+          onPress={() => openPage(AppConfig.termsUrl)}
+          style={styles.link}
+        >
+          {l10n.termsAndConditions}
+        </ScaledText>
+        <ScaledText style={AppTextStyles.bodyMedium}>|</ScaledText>
+        <ScaledText
+          accessibilityRole="link"
+          onPress={() => openPage(AppConfig.privacyUrl)}
+          style={styles.link}
+        >
+          {l10n.privacyPolicy}
+        </ScaledText>
+      </View>
+      <View style={styles.actions}>
+        <PrimaryButton
+          label={l10n.register}
+          width={sheetContentWidth(window.width)}
+          enabled={registrationAllowed}
+          // The e-mail registration always registers a business owner; the switch is for Google.
+          onPress={() => void loginBloc.registration(baseUrlNotifier.baseUrl, email, name, surname)}
+        />
+        <GoogleSignInButton
+          label={l10n.signUpWithGoogle}
+          onPress={() =>
+            void authCubit.googleSignIn(baseUrlNotifier.baseUrl, businessOwner ? 1 : 0)
+          }
+        />
+      </View>
+      <Portal>
+        <Dialog visible={registered} onDismiss={() => setRegistered(false)} style={styles.dialog}>
+          <Dialog.Title style={AppTextStyles.titleLarge}>
+            {l10n.registrationSuccessful}
+          </Dialog.Title>
+          <Dialog.Content>
+            <ScaledText style={AppTextStyles.bodyLarge}>{l10n.registrationEmailSent}</ScaledText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              textColor={AppColors.primary}
+              onPress={() => {
+                setRegistered(false);
+                onClose();
+              }}
+            >
+              {l10n.ok}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ownerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 8,
+  },
+  ownerLabel: { flex: 1, marginRight: 12 },
+  centred: { textAlign: 'center', marginTop: 8 },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 4,
+  },
+  link: { ...interFont('600'), fontSize: 14, color: AppColors.primary },
+  actions: { marginTop: 16, gap: 16 },
+  dialog: { backgroundColor: AppColors.white },
+});

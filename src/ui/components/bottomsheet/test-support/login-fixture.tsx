@@ -1,0 +1,96 @@
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { DependencyInjector } from '../../../../di/dependency-injector';
+import { Registry } from '../../../../di/registry';
+import { LocalizationsProvider } from '../../../../l10n/localizations-context';
+import type { SupportedLocale } from '../../../../l10n/supported-locales';
+import { UserData } from '../../../../model/user-data';
+import { ClientFailure } from '../../../../network/client-failure';
+import type { UserRepository } from '../../../../repositories/user-repository';
+import { InMemorySecureStore } from '../../../../services/storage/in-memory-secure-store';
+import { SecureKeys } from '../../../../services/storage/storage-keys';
+import { LoginBloc } from '../../../../state/bloc/login-bloc/login-bloc';
+import { AuthCubit } from '../../../../state/cubit/auth-cubit/auth-cubit';
+import { BaseUrlNotifier } from '../../../../state/provider/base-url-notifier';
+import { AppConfig } from '../../../../utils/app-config';
+import { LightTheme } from '../../../theme/light-theme';
+
+export const signedInUser = new UserData({ id: 7, name: 'Orlenzo', email: 'o@velloro.test' });
+
+/** The part of the repository that the welcome screens reach, as jest mocks. */
+export function stubUserRepository() {
+  return {
+    login: jest.fn<Promise<UserData>, [string, string, string]>(),
+    register: jest.fn(),
+    googleLogin: jest.fn(),
+    currentUser: jest.fn(async () => null),
+  };
+}
+
+/** A refusal with the server's explanation, as the HTTP client raises it. */
+export function refusal(status: number, messages: string[]): ClientFailure {
+  return new ClientFailure(
+    { method: 'POST', url: 'x', baseUrl: 'x', path: 'api/v1/login', query: {}, headers: {} },
+    { statusCode: status, headers: {}, data: { messages } },
+  );
+}
+
+export interface LoginFixture {
+  repository: ReturnType<typeof stubUserRepository>;
+  loginBloc: LoginBloc;
+  authCubit: AuthCubit;
+  baseUrlNotifier: BaseUrlNotifier;
+  secureStore: InMemorySecureStore;
+  /** The app's providers around `ui`: container, theme and portal host, Italian texts. */
+  wrap: (ui: ReactElement) => ReactElement;
+}
+
+/**
+ * A `LoginBloc` over a stubbed repository, and a container holding `AuthCubit` and a
+ * `BaseUrlNotifier` whose stored value is `baseUrl`. Await `baseUrlNotifier.ready` before use.
+ */
+export function loginFixture(
+  baseUrl: string = AppConfig.productionBaseUrl,
+  locale: SupportedLocale = 'it',
+): LoginFixture {
+  const repository = stubUserRepository();
+  const userRepository = repository as unknown as UserRepository;
+  const secureStore = new InMemorySecureStore({ [SecureKeys.baseUrl]: baseUrl });
+  const baseUrlNotifier = new BaseUrlNotifier(secureStore);
+  const authCubit = new AuthCubit(userRepository);
+  const registry = new Registry()
+    .eager(BaseUrlNotifier, () => baseUrlNotifier)
+    .lazy(AuthCubit, () => authCubit);
+  const wrap = (ui: ReactElement) => (
+    <Providers registry={registry} locale={locale}>
+      {ui}
+    </Providers>
+  );
+  return {
+    repository,
+    loginBloc: new LoginBloc(userRepository),
+    authCubit,
+    baseUrlNotifier,
+    secureStore,
+    wrap,
+  };
+}
+
+function Providers({
+  registry,
+  locale,
+  children,
+}: {
+  registry: Registry;
+  locale: SupportedLocale;
+  children: ReactNode;
+}) {
+  return (
+    <DependencyInjector container={registry}>
+      <PaperProvider theme={LightTheme.make()}>
+        <LocalizationsProvider locale={locale}>{children}</LocalizationsProvider>
+      </PaperProvider>
+    </DependencyInjector>
+  );
+}

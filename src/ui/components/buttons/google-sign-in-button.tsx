@@ -1,0 +1,57 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { AppColors, withOpacity } from '../../theme/app-colors';
+import { interFont, useAppTheme } from '../../theme/light-theme';
+import { ScaledText } from '../text/scaled-text';
+
+const GOOGLE_LOGO = require('../../../../assets/images/google.png');
+/** Material grey 800: the label reads as dark grey next to the logo's colours. */
+const LABEL_COLOR = '#424242';
+
+export interface GoogleSignInButtonProps {
+  onPress: () => void;
+  label: string;
+}
+
+/** The white raised button with the Google logo that starts a Google sign-in. */
+export function GoogleSignInButton({ onPress, label }: GoogleSignInButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        // Paper's dividers are drawn in outlineVariant.
+        { borderColor: withOpacity(theme.colors.outlineVariant, 0.3) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Image source={GOOGLE_LOGO} style={styles.logo} accessible={false} />
+      <ScaledText style={styles.label} numberOfLines={1}>
+        {label}
+      </ScaledText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    borderWidth: 1,
+    backgroundColor: AppColors.white,
+    // Elevation 1, drawn the same way on every platform.
+    boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.2)',
+  },
+  pressed: { backgroundColor: AppColors.lightGrey },
+  logo: { width: 24, height: 24 },
+  label: { ...interFont('500'), fontSize: 16, color: LABEL_COLOR },
+});

@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { useOptionalL10n } from '../../../l10n/localizations-context';
+import { AppColors } from '../../theme/app-colors';
+import { AppTextStyles, interFont } from '../../theme/light-theme';
+import { PrimaryButton } from '../buttons/primary-button';
+import { ScaledText } from '../text/scaled-text';
+
+export interface PermissionStatusCardProps {
+  title: string;
+  description: string;
+  granted: boolean;
+  permanentlyDenied: boolean;
+  onRequest: () => void;
+  onOpenSettings: () => void;
+}
+
+/** One permission: whether it is granted and, when not, the one way left to get it. */
+export function PermissionStatusCard({
+  title,
+  description,
+  granted,
+  permanentlyDenied,
+  onRequest,
+  onOpenSettings,
+}: PermissionStatusCardProps) {
+  const l10n = useOptionalL10n();
+  // The button is as wide as the window unless told otherwise; here it fills the card instead.
+  const [buttonWidth, setButtonWidth] = useState<number | undefined>(undefined);
+  const onButtonLayout = (event: LayoutChangeEvent) => {
+    const width = Math.floor(event.nativeEvent.layout.width);
+    if (width > 0 && width !== buttonWidth) setButtonWidth(width);
+  };
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        <MaterialIcons
+          name={granted ? 'check-circle' : 'warning'}
+          size={24}
+          color={granted ? AppColors.primary : AppColors.orange}
+          accessible={false}
+        />
+        <ScaledText style={[AppTextStyles.titleMedium, styles.title]}>{title}</ScaledText>
+      </View>
+      <ScaledText style={[AppTextStyles.bodyMedium, styles.description]}>{description}</ScaledText>
+      {granted ? null : (
+        <View style={styles.button} onLayout={onButtonLayout}>
+          {/* The system shows no prompt for a permission denied for good: only its settings can. */}
+          {permanentlyDenied ? (
+            <PrimaryButton
+              label={l10n?.openSettings ?? 'Apri Impostazioni'}
+              onPress={onOpenSettings}
+              width={buttonWidth}
+              enabled
+            />
+          ) : (
+            <PrimaryButton
+              label={l10n?.grantPermission ?? 'Concedi Permessi'}
+              onPress={onRequest}
+              width={buttonWidth}
+              enabled
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 16,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { ...interFont('700'), marginLeft: 12, flexShrink: 1 },
+  description: { marginTop: 8 },
+  // Hides the window-wide first frame before the card has been measured.
+  button: { marginTop: 16, overflow: 'hidden' },
+});

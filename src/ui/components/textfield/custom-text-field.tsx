@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../theme/app-colors';
+import { AppTextStyles, interFont } from '../../theme/light-theme';
+import { useTextScale } from '../../theme/text-scale';
+import { ScaledText } from '../text/scaled-text';
+
+const INNER_SPACING = 16;
+const INPUT_FONT_SIZE = 16;
+
+export interface CustomTextFieldProps {
+  label: string;
+  hint: string;
+  /** The entered text, owned by the screen (which reads and clears it). */
+  value: string;
+  onChangeText: (text: string) => void;
+  password: boolean;
+  autofocus: boolean;
+}
+
+/** A labelled one-line input; a password field hides its text until its eye is tapped. */
+export function CustomTextField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  password,
+  autofocus,
+}: CustomTextFieldProps) {
+  const [revealed, setRevealed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const scale = useTextScale();
+  const hidden = password && !revealed;
+  const outlineWidth = focused ? 2 : 1;
+
+  return (
+    <View style={styles.column}>
+      <ScaledText style={AppTextStyles.labelMedium}>{label}</ScaledText>
+      <View
+        style={[
+          styles.outline,
+          {
+            borderWidth: outlineWidth,
+            borderColor: focused ? AppColors.primary : AppColors.inputOutline,
+            // The thicker focused outline eats into the padding, so the text does not move.
+            padding: INNER_SPACING - outlineWidth,
+          },
+        ]}
+      >
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={AppColors.greyText}
+          secureTextEntry={hidden}
+          autoFocus={autofocus}
+          autoCapitalize="none"
+          // Keeps a revealed password out of the keyboard's learnt words.
+          autoCorrect={!password}
+          keyboardType="default"
+          multiline={false}
+          allowFontScaling={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { fontSize: INPUT_FONT_SIZE * scale }]}
+        />
+        {password ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            hitSlop={8}
+            onPress={() => setRevealed((r) => !r)}
+            style={styles.toggle}
+          >
+            <MaterialIcons
+              name={revealed ? 'visibility' : 'visibility-off'}
+              size={24}
+              color={AppColors.primary}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { marginVertical: 8, gap: 8 },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+  },
+  input: {
+    ...interFont('400'),
+    flex: 1,
+    padding: 0,
+    color: AppColors.darkText,
+    // The web draws its own focus ring inside ours.
+    outlineWidth: 0,
+  },
+  toggle: { marginLeft: 8 },
+});

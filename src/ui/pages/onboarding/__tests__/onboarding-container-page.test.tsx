@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ScrollView } from 'react-native';
+
+import { LocalizationsProvider } from '../../../../l10n/localizations-context';
+import { IndicatorStepWidget } from '../../../components/onboarding/indicator-step-widget';
+import { OnboardingContainerPage } from '../onboarding-container-page';
+
+const mockPush = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: mockPush }),
+}));
+
+// jest's window, which the pages take as their width until they are laid out.
+const PAGE_WIDTH = 750;
+
+function renderOnboarding(locale: 'it' | 'en' = 'en') {
+  render(
+    <LocalizationsProvider locale={locale}>
+      <OnboardingContainerPage />
+    </LocalizationsProvider>,
+  );
+}
+
+function currentDot(): number {
+  const dots = screen.UNSAFE_getAllByType(IndicatorStepWidget);
+  expect(dots.map((dot) => dot.props.index)).toEqual([0, 1, 2]);
+  const current = new Set(dots.map((dot) => dot.props.currentStep));
+  expect(current.size).toBe(1);
+  return [...current][0];
+}
+
+function swipeTo(x: number) {
+  fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: PAGE_WIDTH * 3, height: 600 },
+      layoutMeasurement: { width: PAGE_WIDTH, height: 600 },
+    },
+  });
+}
+
+describe('OnboardingContainerPage', () => {
+  beforeEach(() => mockPush.mockClear());
+
+  it('reaches the welcome screen after three taps on the arrow, the dots following', () => {
+    renderOnboarding();
+    expect(currentDot()).toBe(0);
+    const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    next();
+    expect(currentDot()).toBe(1);
+    next();
+    expect(currentDot()).toBe(2);
+    expect(mockPush).not.toHaveBeenCalled();
+    next();
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledWith('WelcomeRoute');
+  });
+
+  it('moves the dots with a swipe once the pager settles on a page', () => {
+    renderOnboarding();
+    swipeTo(PAGE_WIDTH * 0.6);
+    expect(currentDot()).toBe(0);
+    swipeTo(PAGE_WIDTH * 2);
+    expect(currentDot()).toBe(2);
+    swipeTo(PAGE_WIDTH);
+    expect(currentDot()).toBe(1);
+  });
+
+  it('leaves from the last page reached by a swipe with one tap on the arrow', () => {
+    renderOnboarding();
+    swipeTo(PAGE_WIDTH * 2);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(mockPush).toHaveBeenCalledWith('WelcomeRoute');
+  });
+
+  it.each`
+    locale  | skip       | title
+    ${'it'} | ${'salta'} | ${'Attività nelle vicinanze'}
+    ${'en'} | ${'skip'}  | ${'Nearby locals'}
+  `('"$skip" leaves from the first page ($locale)', ({ locale, skip, title }) => {
+    renderOnboarding(locale);
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: skip }));
+    expect(mockPush).toHaveBeenCalledWith('WelcomeRoute');
+  });
+
+  it('shows the three pages in order', () => {
+    renderOnboarding('it');
+    const titles = screen.getAllByRole('header').map((header) => header.props.children);
+    expect(titles).toEqual([
+      'Attività nelle vicinanze',
+      'Servizi di qualità a prezzi convenienti',
+      'Seleziona i tuoi Preferiti',
+    ]);
+  });
+
+  it('turns the page with an ease-in scroll of 200 ms', () => {
+    jest.useFakeTimers();
+    try {
+      renderOnboarding();
+      const pager = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+      const scrollTo = jest.spyOn(pager, 'scrollTo');
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      act(() => jest.advanceTimersByTime(100));
+      const halfway = scrollTo.mock.calls.at(-1)?.[0] as { x: number };
+      // Ease-in: at half the time, well short of half the way.
+      expect(halfway.x).toBeGreaterThan(0);
+      expect(halfway.x).toBeLessThan(PAGE_WIDTH / 2);
+      act(() => jest.advanceTimersByTime(150));
+      expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ x: PAGE_WIDTH, animated: false });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

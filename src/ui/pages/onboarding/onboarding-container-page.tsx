@@ -1,0 +1,208 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useL10n } from '../../../l10n/localizations-context';
+import type { RootStackParamList } from '../../../routers/routes';
+import { IndicatorStepWidget } from '../../components/onboarding/indicator-step-widget';
+import { ScaledText } from '../../components/text/scaled-text';
+import { AppColors } from '../../theme/app-colors';
+import { interFont } from '../../theme/light-theme';
+import { OnboardingCoverPage } from './onboarding-cover-page';
+
+interface Cover {
+  readonly picture: ImageSourcePropType;
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly text: (l10n: AppLocalizations) => string;
+}
+
+const COVERS: readonly Cover[] = [
+  {
+    picture: require('../../../../assets/images/map_rest_img.png'),
+    title: (l10n) => l10n.onboardingNearbyTitle,
+    text: (l10n) => l10n.onboardingNearbyText,
+  },
+  {
+    picture: require('../../../../assets/images/food_img.png'),
+    title: (l10n) => l10n.onboardingPriceTitle,
+    text: (l10n) => l10n.onboardingPriceText,
+  },
+  {
+    picture: require('../../../../assets/images/fav_menu_img.png'),
+    title: (l10n) => l10n.onboardingFavoritesTitle,
+    text: (l10n) => l10n.onboardingFavoritesText,
+  },
+];
+
+const LAST_PAGE = COVERS.length - 1;
+const PAGE_TURN_MS = 200;
+
+/** Three introductory pages shown to a signed-out user, then the welcome screen. */
+export function OnboardingContainerPage() {
+  const l10n = useL10n();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
+  const pageWidth = measuredWidth ?? window.width;
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const turn = usePageTurn(pager);
+
+  const leave = () => navigation.push('WelcomeRoute');
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    if (turn.running() || pageWidth <= 0) return;
+    // Only a settled position counts: the pages passed on the way must not flash in the dots.
+    const page = Math.round(x / pageWidth);
+    if (Math.abs(x - page * pageWidth) < 1) setIndex(Math.min(Math.max(page, 0), LAST_PAGE));
+  };
+
+  const next = () => {
+    if (index >= LAST_PAGE) {
+      leave();
+      return;
+    }
+    const target = index + 1;
+    setIndex(target);
+    turn.start(offset.current, target * pageWidth);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && width !== pageWidth) {
+      setMeasuredWidth(width);
+      // Keeps the page shown in place when the width changes (a rotated or resized window).
+      pager.current?.scrollTo({ x: index * width, animated: false });
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        style={styles.pager}
+        testID="onboarding-pager"
+      >
+        {COVERS.map((cover, position) => (
+          <View key={position} style={{ width: pageWidth }}>
+            <OnboardingCoverPage
+              picture={cover.picture}
+              title={cover.title(l10n)}
+              text={cover.text(l10n)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable onPress={leave} accessibilityRole="button" hitSlop={8} style={styles.side}>
+          <ScaledText style={styles.skip}>{l10n.skip}</ScaledText>
+        </Pressable>
+        <View style={styles.dots}>
+          {COVERS.map((_, position) => (
+            <IndicatorStepWidget key={position} currentStep={index} index={position} />
+          ))}
+        </View>
+        <Pressable
+          onPress={next}
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+          hitSlop={8}
+          style={[styles.side, styles.arrow]}
+        >
+          <MaterialIcons name="arrow-forward" size={32} color={AppColors.primary} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+interface PageTurn {
+  start(from: number, to: number): void;
+  running(): boolean;
+}
+
+/**
+ * Scrolls the pager to a page. A scroll view takes neither a duration nor a curve, so on the phone
+ * the offset is driven frame by frame (ease-in, 200 ms); a browser snaps pages itself and would
+ * fight that, so there the browser's own smooth scroll runs.
+ */
+function usePageTurn(pager: RefObject<ScrollView | null>): PageTurn {
+  const [progress] = useState(() => new Animated.Value(0));
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => {
+      pager.current?.scrollTo({ x: value, animated: false });
+    });
+    return () => {
+      animation.current?.stop();
+      progress.removeListener(id);
+    };
+  }, [pager, progress]);
+
+  return {
+    start(from, to) {
+      if (Platform.OS === 'web') {
+        pager.current?.scrollTo({ x: to, animated: true });
+        return;
+      }
+      animation.current?.stop();
+      progress.setValue(from);
+      const run = Animated.timing(progress, {
+        toValue: to,
+        duration: PAGE_TURN_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      });
+      animation.current = run;
+      run.start(() => {
+        if (animation.current === run) animation.current = null;
+      });
+    },
+    running: () => animation.current !== null,
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  pager: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
+  side: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  arrow: { alignItems: 'flex-end' },
+  skip: { ...interFont('500'), fontSize: 16, color: AppColors.greyText },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,39 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { ScaledText } from '../../components/text/scaled-text';
+import { AppTextStyles } from '../../theme/light-theme';
+
+export interface OnboardingCoverPageProps {
+  picture: ImageSourcePropType;
+  title: string;
+  text: string;
+}
+
+/** One introductory page: a picture, a title and a line of text, centred. */
+export function OnboardingCoverPage({ picture, title, text }: OnboardingCoverPageProps) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.space} />
+      <Image
+        source={picture}
+        style={styles.picture}
+        resizeMode="contain"
+        accessible={false}
+        accessibilityIgnoresInvertColors
+      />
+      <ScaledText style={[AppTextStyles.titleLarge, styles.title]} accessibilityRole="header">
+        {title}
+      </ScaledText>
+      <ScaledText style={[AppTextStyles.bodyMedium, styles.text]}>{text}</ScaledText>
+      <View style={styles.space} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
+  space: { flex: 1 },
+  picture: { height: 200, width: '100%' },
+  title: { fontSize: 24, lineHeight: 32, textAlign: 'center', marginTop: 32 },
+  text: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 16 },
+});

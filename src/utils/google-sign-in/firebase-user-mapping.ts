@@ -1,0 +1,31 @@
+import type { User } from 'firebase/auth';
+
+import type { FirebaseUser } from './firebase-user';
+
+function isoTime(text: string | undefined): string | null {
+  if (!text) return null;
+  const time = new Date(text);
+  return Number.isNaN(time.getTime()) ? null : time.toISOString();
+}
+
+export function toFirebaseUser(user: User): FirebaseUser {
+  return {
+    uid: user.uid,
+    displayName: user.displayName,
+    email: user.email,
+    emailVerified: user.emailVerified,
+    isAnonymous: user.isAnonymous,
+    creationTime: isoTime(user.metadata.creationTime),
+    lastSignInTime: isoTime(user.metadata.lastSignInTime),
+    phoneNumber: user.phoneNumber,
+    photoURL: user.photoURL,
+    providerData: user.providerData.map((p) => ({
+      providerId: p.providerId,
+      uid: p.uid,
+      displayName: p.displayName,
+      email: p.email,
+      phoneNumber: p.phoneNumber,
+      photoURL: p.photoURL,
+    })),
+  };
+}

@@ -1,0 +1,7 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+export type ToastKind = 'success' | 'error' | 'warning' | 'info';
+
+/** A glyph of the Material icon set. */
+export type ToastIcon = ComponentProps<typeof MaterialIcons>['name'];
