@@ -35,6 +35,8 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/app_icon.png',
   },
+  // tsconfig "paths" serve the type checker only (Paper's declarations); bundles use real modules.
+  experiments: { tsconfigPaths: false },
   plugins: [
     'expo-secure-store',
     'expo-localization',

@@ -20,4 +20,29 @@ module.exports = defineConfig([
     ignores: ['src/utils/log/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set ('@expo/vector-icons/MaterialIcons'): the index pulls in every set's glyph map.",
+            },
+            {
+              name: 'react-native-paper',
+              message: 'Import Paper through src/ui/paper.ts: its index pulls in every component.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/paper.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);

@@ -5,6 +5,7 @@ const config = getDefaultConfig(__dirname);
 
 // zod re-exports all of its locales; the app only ever speaks English to itself through them.
 const zodLocalesStub = path.resolve(__dirname, 'scripts/metro/zod-locales-en.js');
+const paperIcons = path.resolve(__dirname, 'scripts/metro/paper-icons.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -12,6 +13,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}zod${path.sep}v4${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: zodLocalesStub };
+  }
+  if (
+    (moduleName === '@expo/vector-icons/MaterialCommunityIcons' ||
+      moduleName === 'react-native-vector-icons/MaterialCommunityIcons') &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: paperIcons };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -113,6 +113,34 @@ test('registration shows its success dialog', async ({ page }) => {
   await expect(page.getByText('Registrazione avvenuta con successo')).toBeHidden();
 });
 
+test("registering a known e-mail shows the server's refusal as an error toast", async ({
+  page,
+}) => {
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'Registrati', exact: true }).click();
+  await page.getByLabel('Nome', { exact: true }).fill('Mario');
+  await page.getByLabel('Cognome', { exact: true }).fill('Rossi');
+  await page.getByLabel('Email', { exact: true }).fill(OWNER);
+  await page.getByRole('button', { name: 'Registrati', exact: true }).last().click();
+  const toast = page.getByRole('alert').filter({ hasText: "L'email è già registrata" });
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toContainText('Attenzione, operazione non eseguita');
+});
+
+test('an HTML answer or no answer at all reads "Errore sconosciuto"', async ({ page, request }) => {
+  await openWelcome(page);
+  await addFault(request, { path: 'api/login', status: 401, kind: 'html' });
+  await signIn(page, OWNER, DEMO_PASSWORD);
+  const box = page.getByRole('alert').filter({ hasText: 'Errore sconosciuto' });
+  await expect(box).toBeVisible();
+  // The browser itself sends a request again a few times when its connection drops.
+  await addFault(request, { path: 'api/login', kind: 'drop', count: 10 });
+  await page.getByRole('button', { name: 'Accedi', exact: true }).last().click();
+  await expect(box).toBeVisible();
+  // The typed texts stay for the next attempt.
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(OWNER);
+});
+
 test('an expired token is renewed with one sign-in and one repeat', async ({ page, request }) => {
   await page.context().grantPermissions(['geolocation', 'notifications']);
   await setTokenLifetime(request, 2);

@@ -73,6 +73,19 @@ function listJs(dir) {
   return found;
 }
 
+// Chunks made only of the Firebase SDK load only in builds with a Firebase project configured.
+const FIREBASE_SOURCE = /\/node_modules\/(firebase|@firebase|idb|tslib)\//;
+
+function isFirebaseOnly(file) {
+  let sources;
+  try {
+    sources = JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources;
+  } catch {
+    return false;
+  }
+  return sources.length > 0 && sources.every((source) => FIREBASE_SOURCE.test(source));
+}
+
 /** First load: the scripts index.html loads. All: every JS file of the export. */
 function measure(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -81,7 +94,11 @@ function measure(distDir) {
   );
   const all = listJs(path.join(distDir, '_expo'));
   const sum = (files) => files.reduce((n, f) => n + gzipSize(f), 0);
-  return { first: sum(first), all: sum(all) };
+  return {
+    first: sum(first),
+    all: sum(all),
+    withoutFirebase: sum(all.filter((file) => !isFirebaseOnly(file))),
+  };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -95,7 +112,16 @@ await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist',
 });
 await run(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', path.join('bench-out', 'app'), '--clear'],
+  [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    path.join('bench-out', 'app'),
+    '--clear',
+    '--source-maps',
+  ],
   { env: expoEnv, label: 'app web export' },
 );
 
@@ -107,3 +133,7 @@ console.log(`  blank: first load ${kb(blank.first)}, all ${kb(blank.all)}`);
 console.log(`  app:   first load ${kb(app.first)}, all ${kb(app.all)}`);
 console.log(`  first load ratio: ${(app.first / blank.first).toFixed(2)} (target <= 2.5)`);
 console.log(`  whole app ratio:  ${(app.all / blank.all).toFixed(2)} (target <= 5)`);
+console.log(
+  `    of which Firebase-only chunks: ${kb(app.all - app.withoutFirebase)} ` +
+    '(loaded only where a Firebase project is configured)',
+);

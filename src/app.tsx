@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './ui/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer } from './di/container';

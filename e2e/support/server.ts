@@ -26,7 +26,14 @@ export async function setTokenLifetime(request: APIRequestContext, seconds: numb
 
 export async function addFault(
   request: APIRequestContext,
-  fault: { path: string; method?: string; status?: number; delayMs?: number; count?: number },
+  fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    delayMs?: number;
+    count?: number;
+    kind?: 'json' | 'malformed' | 'html' | 'drop' | 'empty';
+  },
 ) {
   expect((await request.post('/__control/faults', { data: fault })).ok()).toBe(true);
 }

@@ -7,17 +7,15 @@ import type { HttpRequest, RawResponse } from './http-types';
  */
 export class ClientFailure extends Error {
   override readonly name = 'ClientFailure';
+  private readonly display: string;
 
   constructor(
     readonly request: HttpRequest,
     readonly response?: RawResponse,
     readonly reason?: unknown,
   ) {
-    super(
-      response
-        ? `Request failed with status code ${response.statusCode} (${request.method} ${request.path})`
-        : `No answer from the server (${request.method} ${request.path})`,
-    );
+    super(describe(request, response));
+    this.display = messagesOf(response?.data).find((m) => m.trim() !== '') ?? this.message;
   }
 
   get statusCode(): number | undefined {
@@ -32,12 +30,26 @@ export class ClientFailure extends Error {
     return Array.isArray(messages) && messages.every((m) => typeof m === 'string') ? messages : [];
   }
 
-  /** The client's own description, shown unchanged by some screens. */
+  /**
+   * The client's own description, shown unchanged by some screens: the server's explanation when
+   * it gave one. `message`, which log lines carry, never holds anything of the body.
+   */
   override toString(): string {
-    return this.message;
+    return this.display;
   }
 }
 
 export function isClientFailure(error: unknown): error is ClientFailure {
   return error instanceof ClientFailure;
+}
+
+function describe(request: HttpRequest, response: RawResponse | undefined): string {
+  if (!response) return `No answer from the server (${request.method} ${request.path})`;
+  return `Request failed with status code ${response.statusCode} (${request.method} ${request.path})`;
+}
+
+function messagesOf(data: unknown): string[] {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
+  const messages = (data as Record<string, unknown>).messages;
+  return Array.isArray(messages) && messages.every((m) => typeof m === 'string') ? messages : [];
 }

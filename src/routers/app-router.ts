@@ -1,4 +1,8 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 
 import type { RootStackParamList, RouteValue } from './routes';
 
@@ -20,10 +24,11 @@ export class AppRouter {
     return state?.routes[state.index]?.name as keyof RootStackParamList | undefined;
   }
 
-  /** Pushes a route on top of the stack. */
+  /** Pushes a route on top of the stack, even one of the same name (a second booking's detail). */
   push(route: RouteValue): void {
     if (!this.navigatorKey.isReady()) return;
-    this.navigatorKey.dispatch(CommonActions.navigate({ name: route.name, params: route.params }));
+    // `navigate` would only change the params of a route of that name already on top.
+    this.navigatorKey.dispatch(StackActions.push(route.name, route.params));
   }
 
   /** Pops everything above the start gate, then pushes `route`. */

@@ -30,14 +30,23 @@ export function MainPage() {
 
   useEffect(() => {
     let mounted = true;
+    // Each state is handled after a few awaits; only the latest one may navigate, or a quick
+    // sign-in then sign-out could leave a signed-out user on a signed-in screen.
+    let latest = 0;
     const router = AppRouter.instance;
     // Asking for the holder builds it and starts the session check: subscribe in the same turn.
     const authCubit = read(AuthCubit);
     // Subscribing sees only the states after the current one: the first is never acted on.
     const unsubscribe = authCubit.subscribe((state) => {
+      const turn = ++latest;
       void (async () => {
         if (state instanceof AuthenticatedState) {
-          if (await PermissionService.instance.shouldRequestPermissions()) {
+          // A check that fails must not keep the user on the loading screen: the step can wait.
+          const due = await PermissionService.instance
+            .shouldRequestPermissions()
+            .catch(() => false);
+          if (turn !== latest) return;
+          if (due) {
             setPermissionPageOpenedFromProfile(false);
             router.replaceStack({ name: 'PermissionRoute' });
           } else if (!SESSION_ROUTES.includes(router.topRouteName ?? 'MainRoute')) {
@@ -45,9 +54,12 @@ export function MainPage() {
           }
           return;
         }
-        const store = await preferences.getInstance();
-        const firstLaunch = store.getBool(PreferenceKeys.isFirstLaunch) ?? true;
-        if (!mounted) return;
+        // An unreadable preference counts as absent, that is as a first launch.
+        const firstLaunch = await preferences
+          .getInstance()
+          .then((store) => store.getBool(PreferenceKeys.isFirstLaunch) ?? true)
+          .catch(() => true);
+        if (!mounted || turn !== latest) return;
         router.replaceStack({ name: firstLaunch ? 'OnboardingContainerRoute' : 'WelcomeRoute' });
       })();
     });

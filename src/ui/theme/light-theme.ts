@@ -11,7 +11,7 @@ import {
   useTheme,
   type MD3Theme,
   type MD3TypescaleKey,
-} from 'react-native-paper';
+} from '../paper';
 
 import { AppColors, withOpacity } from './app-colors';
 

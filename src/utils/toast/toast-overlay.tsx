@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
@@ -25,6 +25,13 @@ const useNativeDriver = Platform.OS !== 'web';
 export function ToastOverlay({ children }: { children?: ReactNode }) {
   const service = ToastService.instance;
   const toasts = useSyncExternalStore(service.subscribe, service.getSnapshot, service.getSnapshot);
+  const topHost = useSyncExternalStore(service.subscribe, service.getTopHost, service.getTopHost);
+  const [host] = useState(() => service.newHostId());
+  useEffect(() => {
+    service.registerHost(host);
+    return () => service.releaseHost(host);
+  }, [service, host]);
+  const drawn = host === topHost ? toasts : [];
   // Read the context, not the hook: the overlay may sit above the safe-area provider.
   const insets = useContext(SafeAreaInsetsContext);
   const { width } = useWindowDimensions();
@@ -34,7 +41,7 @@ export function ToastOverlay({ children }: { children?: ReactNode }) {
     <View style={styles.fill}>
       {children}
       <View testID="toast-stack" style={[styles.stack, { paddingBottom: insets?.bottom ?? 0 }]}>
-        {toasts.map((toast) => (
+        {drawn.map((toast) => (
           <ToastView
             key={toast.id}
             toast={toast}

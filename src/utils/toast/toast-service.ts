@@ -27,8 +27,30 @@ export class ToastService {
   private readonly listeners = new Set<Listener>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private nextId = 1;
+  private hosts: readonly number[] = [];
+  private nextHost = 1;
 
   private constructor() {}
+
+  /**
+   * Announces an overlay. Only the one laid out last draws the toasts: a modal sheet covers the
+   * app's overlay with its own, and one toast must not show twice.
+   */
+  newHostId(): number {
+    return this.nextHost++;
+  }
+
+  registerHost(id: number): void {
+    this.hosts = [...this.hosts.filter((host) => host !== id), id];
+    this.notify();
+  }
+
+  releaseHost(id: number): void {
+    this.hosts = this.hosts.filter((host) => host !== id);
+    this.notify();
+  }
+
+  readonly getTopHost = (): number | undefined => this.hosts[this.hosts.length - 1];
 
   showSuccess(context: AppLocalizations | undefined, message: string): void {
     this._showToast(context, message, true);
@@ -155,6 +177,10 @@ export class ToastService {
 
   private replace(toasts: readonly ToastEntry[]) {
     this.toasts = toasts;
+    this.notify();
+  }
+
+  private notify() {
     for (const listener of [...this.listeners]) listener();
   }
 }

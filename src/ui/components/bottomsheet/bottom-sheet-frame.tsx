@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '../../paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastOverlay } from '../../../utils/toast/toast-overlay';

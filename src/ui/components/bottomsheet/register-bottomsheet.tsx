@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { Button, Dialog, Portal, Switch } from '../../paper';
 
 import { useDependency } from '../../../di/dependency-injector';
 import { useL10n, useOptionalL10n } from '../../../l10n/localizations-context';

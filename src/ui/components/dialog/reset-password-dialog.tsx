@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from '../../paper';
 
 import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles, interFont } from '../../theme/light-theme';

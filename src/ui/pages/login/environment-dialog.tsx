@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Dialog, Portal, Snackbar } from '../../paper';
 
 import { useWatch } from '../../../di/dependency-injector';
 import { useL10n } from '../../../l10n/localizations-context';

@@ -166,3 +166,28 @@ describe('ToastOverlay', () => {
     expect(toasts()).toHaveLength(1);
   });
 });
+
+describe('ToastOverlay inside another overlay', () => {
+  function Screen({ sheetOpen }: { sheetOpen: boolean }) {
+    return (
+      <ToastOverlay>
+        <Text>App</Text>
+        {sheetOpen ? (
+          <ToastOverlay>
+            <Text>Sheet</Text>
+          </ToastOverlay>
+        ) : null}
+      </ToastOverlay>
+    );
+  }
+
+  it('draws each toast once, in the overlay laid out last', () => {
+    const view = render(<Screen sheetOpen />);
+    show('error', it_, 'Email già registrata');
+    expect(toasts()).toHaveLength(1);
+
+    view.rerender(<Screen sheetOpen={false} />);
+    expect(toasts()).toHaveLength(1);
+    expect(toastWith('Email già registrata')).toBeTruthy();
+  });
+});

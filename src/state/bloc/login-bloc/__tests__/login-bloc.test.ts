@@ -177,8 +177,13 @@ describe('LoginBloc', () => {
         'Exception: Registration failed with status code: 201',
       ],
       [
-        'a refusal of the server, even one with messages',
-        clientFailure(path, { statusCode: 500, data: { messages: ['down'] } }),
+        'a refusal of the server with messages, by its first',
+        clientFailure(path, { statusCode: 400, data: { messages: ["L'email è già registrata"] } }),
+        "L'email è già registrata",
+      ],
+      [
+        'a refusal of the server without messages',
+        clientFailure(path, { statusCode: 500, data: '<html>down</html>' }),
         `Request failed with status code 500 (POST ${path})`,
       ],
       ['no connection', clientFailure(path), `No answer from the server (POST ${path})`],

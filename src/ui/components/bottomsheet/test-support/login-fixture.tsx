@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../../../paper';
 
 import { DependencyInjector } from '../../../../di/dependency-injector';
 import { Registry } from '../../../../di/registry';

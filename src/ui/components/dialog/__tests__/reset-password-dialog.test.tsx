@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../../../paper';
 
 import { LightTheme } from '../../../theme/light-theme';
 import { ResetPasswordDialog } from '../reset-password-dialog';

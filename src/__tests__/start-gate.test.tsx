@@ -1,0 +1,292 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { App } from '../app';
+import * as containers from '../di/container';
+import type { PlatformPorts } from '../di/platform-ports';
+import type { Registry } from '../di/registry';
+import { UserData } from '../model/user-data';
+import { HttpClient } from '../network/http-client';
+import { AppRouter } from '../routers/app-router';
+import type { RootRouteName } from '../routers/routes';
+import { FakeAppInfo, FakeDeviceDescription } from '../services/device/fake-device-description';
+import { FakeIncomingLinks } from '../services/links/fake-incoming-links';
+import { FakePermissionPort } from '../services/permission/fake-permission-port';
+import {
+  isPermissionPageOpenedFromProfile,
+  setPermissionPageOpenedFromProfile,
+} from '../services/permission/permission-flow';
+import type { PermissionStatus } from '../services/permission/permission-port';
+import { PermissionService } from '../services/permission/permission-service';
+import { InMemoryPersistedStateStorage } from '../services/storage/in-memory-persisted-state-storage';
+import { InMemoryPreferenceStore } from '../services/storage/in-memory-preference-store';
+import { InMemorySecureStore } from '../services/storage/in-memory-secure-store';
+import { HydratedStorage } from '../state/base/hydrated-storage';
+import { MemoryPersistedStateStorage } from '../state/base/test-support/memory-persisted-state-storage';
+import { deferred, type Deferred } from '../state/base/test-support/deferred';
+import { LoginBloc } from '../state/bloc/login-bloc/login-bloc';
+import { AuthCubit } from '../state/cubit/auth-cubit/auth-cubit';
+import { LanguageCubit } from '../state/cubit/language-cubit/language-cubit';
+
+// The real push adapter registers native listeners when imported.
+jest.mock('expo-notifications', () => ({}));
+
+const OWNER = {
+  id: 1,
+  name: 'Mario',
+  email: 'titolare@velloro.test',
+  password: 'x',
+  user_level_id: 2,
+};
+const STORED_OWNER = JSON.stringify(OWNER);
+const STORED_WITHOUT_ID = JSON.stringify({ ...OWNER, id: undefined });
+
+/** A secure store whose stored user arrives only when the test says so. */
+class SlowSessionStore extends InMemorySecureStore {
+  readonly session: Deferred<string | null> = deferred<string | null>();
+
+  override async read(key: string): Promise<string | null> {
+    return key === 'CURRENT_USER' ? this.session.promise : super.read(key);
+  }
+}
+
+interface Start {
+  session?: string;
+  prefs?: Record<string, unknown>;
+  location?: PermissionStatus;
+  notification?: PermissionStatus;
+  secureStore?: InMemorySecureStore;
+  preferences?: InMemoryPreferenceStore;
+  /** In place of one built from `location` and `notification`. */
+  port?: FakePermissionPort;
+}
+
+function stack(): string[] {
+  return AppRouter.instance.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Lets every pending store, permission and navigation step run. */
+async function settle(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+/** The whole app over fakes; the container it builds is kept so the test can reach the session. */
+async function start({
+  session,
+  prefs = {},
+  location = 'denied',
+  notification = 'denied',
+  secureStore,
+  preferences = new InMemoryPreferenceStore(prefs),
+  port = new FakePermissionPort({ location, notification }),
+}: Start = {}): Promise<Registry> {
+  const store =
+    secureStore ??
+    new InMemorySecureStore(session ? { TOKEN_KEY: 'token-1', CURRENT_USER: session } : {});
+  PermissionService.setInstance(new PermissionService(port, preferences));
+  const ports: PlatformPorts = {
+    secureStore: store,
+    preferences,
+    openPersistedStateStorage: async () => new InMemoryPersistedStateStorage({}),
+    incomingLinks: new FakeIncomingLinks(),
+    deviceDescription: new FakeDeviceDescription(),
+    appInfo: new FakeAppInfo(),
+    deviceLanguageCode: () => 'it',
+  };
+  const built = jest.spyOn(containers, 'createContainer');
+  render(<App ports={ports} languageCubit={new LanguageCubit()} />);
+  const container = built.mock.results[0]?.value as Registry;
+  await settle();
+  return container;
+}
+
+beforeEach(() => {
+  // Fake time: the loading animation advances only inside act.
+  jest.useFakeTimers();
+  // The interface in Italian, as chosen in an earlier run.
+  HydratedStorage.set(new MemoryPersistedStateStorage({ LanguageCubit: { selectedOption: 2 } }));
+  // The shell asks the server for the profile; there is no server here.
+  jest.spyOn(HttpClient.prototype, 'send').mockRejectedValue(new Error('offline'));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  PermissionService.setInstance();
+  setPermissionPageOpenedFromProfile(false);
+  HydratedStorage.reset();
+});
+
+describe('start gate', () => {
+  describe('at start', () => {
+    it.each<[string, RootRouteName, Start]>([
+      ['signed out, first start', 'OnboardingContainerRoute', {}],
+      [
+        'signed out, "is_first_launch" true',
+        'OnboardingContainerRoute',
+        { prefs: { is_first_launch: true } },
+      ],
+      [
+        'signed out, "is_first_launch" false',
+        'WelcomeRoute',
+        { prefs: { is_first_launch: false } },
+      ],
+      ['a stored user without id', 'OnboardingContainerRoute', { session: STORED_WITHOUT_ID }],
+      [
+        'a stored user without id, "is_first_launch" false',
+        'WelcomeRoute',
+        { session: STORED_WITHOUT_ID, prefs: { is_first_launch: false } },
+      ],
+      ['a stored user that does not decode', 'OnboardingContainerRoute', { session: 'not json' }],
+      ['a session, both permissions missing', 'PermissionRoute', { session: STORED_OWNER }],
+      [
+        'a session, notifications missing',
+        'PermissionRoute',
+        { session: STORED_OWNER, location: 'granted', notification: 'permanentlyDenied' },
+      ],
+      [
+        'a session, location missing',
+        'PermissionRoute',
+        { session: STORED_OWNER, location: 'limited', notification: 'granted' },
+      ],
+      [
+        'a session, both granted, never requested',
+        'CoreRoute',
+        { session: STORED_OWNER, location: 'granted', notification: 'granted' },
+      ],
+      [
+        'a session, requested before, both missing',
+        'CoreRoute',
+        { session: STORED_OWNER, prefs: { permissions_requested: true } },
+      ],
+    ])('%s: opens %s above the gate', async (_, route, setup) => {
+      await start(setup);
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', route]));
+    });
+
+    it('opens the shell when the permissions cannot be checked', async () => {
+      const port = new FakePermissionPort();
+      port.fail(new Error('no permission service'));
+      await start({ session: STORED_OWNER, port });
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'CoreRoute']));
+    });
+
+    it('opens the onboarding when the preferences cannot be read', async () => {
+      class BrokenPreferences extends InMemoryPreferenceStore {
+        override getInstance(): Promise<never> {
+          return Promise.reject(new Error('disk'));
+        }
+      }
+      await start({ preferences: new BrokenPreferences({ is_first_launch: false }) });
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'OnboardingContainerRoute']));
+    });
+
+    it('clears the opened-from-profile flag before it opens the permission step', async () => {
+      setPermissionPageOpenedFromProfile(true);
+      await start({ session: STORED_OWNER, notification: 'granted' });
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'PermissionRoute']));
+      expect(isPermissionPageOpenedFromProfile()).toBe(false);
+    });
+
+    it('does not act on the first state: it waits on its loading screen for the check', async () => {
+      const secureStore = new SlowSessionStore();
+      await start({ secureStore });
+      expect(stack()).toEqual(['MainRoute']);
+      expect(screen.getByText('Caricamento...')).toBeTruthy();
+
+      await act(async () => secureStore.session.resolve(null));
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'OnboardingContainerRoute']));
+    });
+  });
+
+  describe('a signed-in address opened before the session is known', () => {
+    async function openShellEarly() {
+      const secureStore = new SlowSessionStore();
+      await start({ secureStore, location: 'granted', notification: 'granted' });
+      act(() => AppRouter.instance.push({ name: 'CoreRoute' }));
+      return { secureStore };
+    }
+
+    it('shows the loading screen in place of the shell until the session is known', async () => {
+      const { secureStore } = await openShellEarly();
+      expect(stack()).toEqual(['MainRoute', 'CoreRoute']);
+      expect(screen.queryByText('Velloro', { includeHiddenElements: true })).toBeNull();
+
+      await act(async () => secureStore.session.resolve(STORED_OWNER));
+      await settle();
+      expect(stack()).toEqual(['MainRoute', 'CoreRoute']);
+      expect(screen.getByText('Velloro')).toBeTruthy();
+    });
+
+    it('gives way to the onboarding when there is no session', async () => {
+      const { secureStore } = await openShellEarly();
+      await act(async () => secureStore.session.resolve(null));
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'OnboardingContainerRoute']));
+      expect(screen.queryByText('Velloro', { includeHiddenElements: true })).toBeNull();
+    });
+  });
+
+  describe('sign-out', () => {
+    it.each<[string, RootRouteName, Record<string, unknown>]>([
+      ['first launch', 'OnboardingContainerRoute', {}],
+      ['"is_first_launch" false', 'WelcomeRoute', { is_first_launch: false }],
+    ])(
+      '(%s) closes the shell and all above it and opens %s; back does not return to the shell',
+      async (_, route, prefs) => {
+        const container = await start({
+          session: STORED_OWNER,
+          prefs,
+          location: 'granted',
+          notification: 'granted',
+        });
+        await waitFor(() => expect(stack()).toEqual(['MainRoute', 'CoreRoute']));
+        act(() => AppRouter.instance.push({ name: 'BookingDetailRoute', params: { id: 7 } }));
+        expect(stack()).toEqual(['MainRoute', 'CoreRoute', 'BookingDetailRoute']);
+
+        act(() => container.read(AuthCubit).manualLogout());
+        await waitFor(() => expect(stack()).toEqual(['MainRoute', route]));
+
+        act(() => AppRouter.instance.navigatorKey.goBack());
+        expect(stack()).toEqual(['MainRoute']);
+        expect(screen.queryByText('Velloro', { includeHiddenElements: true })).toBeNull();
+      },
+    );
+  });
+
+  describe('sign-in on the welcome screen', () => {
+    it.each<[PermissionStatus, PermissionStatus, boolean, RootRouteName]>([
+      ['granted', 'granted', false, 'CoreRoute'],
+      ['denied', 'granted', false, 'PermissionRoute'],
+      ['granted', 'denied', false, 'PermissionRoute'],
+      ['denied', 'denied', true, 'CoreRoute'],
+    ])(
+      'location %s, notifications %s, asked before %s: replaces the welcome screen with %s',
+      async (location, notification, requested, route) => {
+        const closed = jest.spyOn(LoginBloc.prototype, 'close');
+        const container = await start({
+          prefs: { is_first_launch: false, permissions_requested: requested },
+          location,
+          notification,
+        });
+        await waitFor(() => expect(stack()).toEqual(['MainRoute', 'WelcomeRoute']));
+
+        act(() => container.read(AuthCubit).authenticated(UserData.fromJson(OWNER)));
+        await waitFor(() => expect(stack()).toEqual(['MainRoute', route]));
+        // The welcome route's own holder goes with it (the shell's is a new one).
+        expect(closed).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('ends on the screen of the last session change when two follow each other', async () => {
+      const container = await start({ prefs: { is_first_launch: false } });
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'WelcomeRoute']));
+
+      const auth = container.read(AuthCubit);
+      act(() => {
+        auth.authenticated(UserData.fromJson(OWNER));
+        auth.manualLogout();
+      });
+      await settle();
+      expect(stack()).toEqual(['MainRoute', 'WelcomeRoute']);
+    });
+  });
+});
