@@ -98,6 +98,19 @@ test('the environment dialog switches to development and the choice is kept', as
   expect(logins.map((r) => r.env)).toEqual(['development']);
 });
 
+test('without a Firebase project, Google sign-in leaves the sheet as it was', async ({
+  page,
+  request,
+}) => {
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
+  await clearRequests(request);
+  await page.getByRole('button', { name: 'Accedi con Google' }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+  expect((await requestsSeen(request)).filter((r) => r.path.startsWith('api/'))).toEqual([]);
+});
+
 test('registration shows its success dialog', async ({ page }) => {
   await openWelcome(page);
   await page.getByRole('button', { name: 'Registrati', exact: true }).click();

@@ -1,9 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { App } from '../app';
-import type { PlatformPorts } from '../di/platform-ports';
 import { main } from '../main';
-import { FakeAppInfo, FakeDeviceDescription } from '../services/device/fake-device-description';
 import { FakeIncomingLinks } from '../services/links/fake-incoming-links';
 import { InMemoryPersistedStateStorage } from '../services/storage/in-memory-persisted-state-storage';
 import { InMemoryPreferenceStore } from '../services/storage/in-memory-preference-store';
@@ -11,21 +9,19 @@ import { InMemorySecureStore } from '../services/storage/in-memory-secure-store'
 import { AppLinkService } from '../state/provider/app-link-service';
 import { HydratedStorage } from '../state/base/hydrated-storage';
 import { LanguageCubit } from '../state/cubit/language-cubit/language-cubit';
+import { fakePlatformPorts } from '../di/test-support/fake-platform-ports';
 
 function ports(prefs: Record<string, unknown>, persisted: Record<string, string> = {}) {
   const links = new FakeIncomingLinks();
   const secureStore = new InMemorySecureStore({ TOKEN_KEY: 'left-over', BASE_URL: 'https://old/' });
   const preferences = new InMemoryPreferenceStore(prefs);
   const storage = new InMemoryPersistedStateStorage(persisted);
-  const value: PlatformPorts = {
+  const value = fakePlatformPorts({
     secureStore,
     preferences,
     openPersistedStateStorage: async () => storage,
     incomingLinks: links,
-    deviceDescription: new FakeDeviceDescription(),
-    appInfo: new FakeAppInfo(),
-    deviceLanguageCode: () => 'it',
-  };
+  });
   return { value, links, secureStore, preferences, storage };
 }
 

@@ -2,14 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '../app';
 import * as containers from '../di/container';
-import type { PlatformPorts } from '../di/platform-ports';
 import type { Registry } from '../di/registry';
 import { UserData } from '../model/user-data';
 import { HttpClient } from '../network/http-client';
 import { AppRouter } from '../routers/app-router';
 import type { RootRouteName } from '../routers/routes';
-import { FakeAppInfo, FakeDeviceDescription } from '../services/device/fake-device-description';
-import { FakeIncomingLinks } from '../services/links/fake-incoming-links';
 import { FakePermissionPort } from '../services/permission/fake-permission-port';
 import {
   isPermissionPageOpenedFromProfile,
@@ -17,7 +14,6 @@ import {
 } from '../services/permission/permission-flow';
 import type { PermissionStatus } from '../services/permission/permission-port';
 import { PermissionService } from '../services/permission/permission-service';
-import { InMemoryPersistedStateStorage } from '../services/storage/in-memory-persisted-state-storage';
 import { InMemoryPreferenceStore } from '../services/storage/in-memory-preference-store';
 import { InMemorySecureStore } from '../services/storage/in-memory-secure-store';
 import { HydratedStorage } from '../state/base/hydrated-storage';
@@ -26,6 +22,7 @@ import { deferred, type Deferred } from '../state/base/test-support/deferred';
 import { LoginBloc } from '../state/bloc/login-bloc/login-bloc';
 import { AuthCubit } from '../state/cubit/auth-cubit/auth-cubit';
 import { LanguageCubit } from '../state/cubit/language-cubit/language-cubit';
+import { fakePlatformPorts } from '../di/test-support/fake-platform-ports';
 
 // The real push adapter registers native listeners when imported.
 jest.mock('expo-notifications', () => ({}));
@@ -83,15 +80,7 @@ async function start({
     secureStore ??
     new InMemorySecureStore(session ? { TOKEN_KEY: 'token-1', CURRENT_USER: session } : {});
   PermissionService.setInstance(new PermissionService(port, preferences));
-  const ports: PlatformPorts = {
-    secureStore: store,
-    preferences,
-    openPersistedStateStorage: async () => new InMemoryPersistedStateStorage({}),
-    incomingLinks: new FakeIncomingLinks(),
-    deviceDescription: new FakeDeviceDescription(),
-    appInfo: new FakeAppInfo(),
-    deviceLanguageCode: () => 'it',
-  };
+  const ports = fakePlatformPorts({ secureStore: store, preferences });
   const built = jest.spyOn(containers, 'createContainer');
   render(<App ports={ports} languageCubit={new LanguageCubit()} />);
   const container = built.mock.results[0]?.value as Registry;

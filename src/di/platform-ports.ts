@@ -6,6 +6,8 @@ import {
 } from '../services/device/device-description-adapter';
 import { IncomingLinksAdapter } from '../services/links/incoming-links-adapter';
 import type { IncomingLinks } from '../services/links/incoming-links';
+import type { OutsideLinks } from '../services/links/outside-links';
+import { OutsideLinksAdapter } from '../services/links/outside-links-adapter';
 import type { PersistedStateStorage } from '../services/storage/persisted-state-storage';
 import { PersistedStateStorageAdapter } from '../services/storage/persisted-state-storage-adapter';
 import { preferenceStoreLoader } from '../services/storage/preference-store-adapter';
@@ -19,6 +21,7 @@ export interface PlatformPorts {
   preferences: PreferenceStoreLoader;
   openPersistedStateStorage(): Promise<PersistedStateStorage>;
   incomingLinks: IncomingLinks;
+  outsideLinks: OutsideLinks;
   deviceDescription: DeviceDescriptionPort;
   appInfo: AppInfoPort;
   /** The device's first language, e.g. "it". */
@@ -31,6 +34,7 @@ export function defaultPlatformPorts(): PlatformPorts {
     preferences: preferenceStoreLoader,
     openPersistedStateStorage: () => PersistedStateStorageAdapter.open(),
     incomingLinks: new IncomingLinksAdapter(),
+    outsideLinks: new OutsideLinksAdapter(),
     deviceDescription: new DeviceDescriptionAdapter(),
     appInfo: new AppInfoAdapter(),
     deviceLanguageCode,

@@ -17,6 +17,7 @@ export function registerProviders(registry: Registry, ports: PlatformPorts): voi
     .lazy(Tokens.deviceDescription, () => ports.deviceDescription)
     .lazy(Tokens.appInfo, () => ports.appInfo)
     .lazy(Tokens.deviceLanguageCode, () => ports.deviceLanguageCode)
+    .lazy(Tokens.outsideLinks, () => ports.outsideLinks)
     .eager(BaseUrlNotifier, (read) => new BaseUrlNotifier(read(Tokens.secureStore)))
     .eager(AppSettingsNotifier, (read) => new AppSettingsNotifier(read(Tokens.secureStore)))
     .lazy(UserService, (read) => new UserService(read(HttpClient)));

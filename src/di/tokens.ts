@@ -1,4 +1,5 @@
 import type { AppInfoPort, DeviceDescriptionPort } from '../services/device/device-description';
+import type { OutsideLinks } from '../services/links/outside-links';
 import type { PreferenceStoreLoader } from '../services/storage/preference-store';
 import type { SecureStore } from '../services/storage/secure-store';
 import type { LanguageCubit } from '../state/cubit/language-cubit/language-cubit';
@@ -13,6 +14,7 @@ export const Tokens = {
   deviceDescription: new Token<DeviceDescriptionPort>('device description'),
   appInfo: new Token<AppInfoPort>('package information'),
   deviceLanguageCode: new Token<() => string>('device language'),
+  outsideLinks: new Token<OutsideLinks>('outside link opener'),
   /** Lives outside the container (it decides the interface language); handed in by `App`. */
   languageCubit: new Token<LanguageCubit>('LanguageCubit'),
 } as const;

@@ -1,66 +1,16 @@
-import axios, {
-  AxiosError,
-  create,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { ClientFailure } from '../client-failure';
-import { HttpClient, type Interceptor } from '../http-client';
+import type { Interceptor } from '../http-client';
 import type { HttpRequest, RawResponse } from '../http-types';
 import { callService, EmptyBodyError } from '../service-call';
+import { ScriptedServer, type Reply } from '../test-support/scripted-server';
 
-type Reply = { status: number; body?: string; headers?: Record<string, string> } | 'drop';
-
-interface Sent {
-  method: string;
-  url: string | undefined;
-  /** Where axios sends it: the URL with the base URL and query as its adapters combine them. */
-  uri: string;
-  params: unknown;
-  data: unknown;
-  headers: Record<string, unknown>;
+/** A server that gives every request the same reply, whatever its base URL and path. */
+function answering(reply: Reply, baseUrl?: string) {
+  const server = new ScriptedServer({ baseUrl }).otherwise(reply);
+  return { client: server.client, sent: server.seen };
 }
 
-/** An axios instance whose adapter answers like a server would, and as axios reports it. */
-function scriptedTransport(reply: (config: InternalAxiosRequestConfig) => Reply) {
-  const sent: Sent[] = [];
-  const transport = create({
-    adapter: async (config) => {
-      sent.push({
-        method: (config.method ?? '').toUpperCase(),
-        url: config.url,
-        uri: axios.getUri(config),
-        params: config.params,
-        data: config.data,
-        headers: config.headers.toJSON(),
-      });
-      const answer = reply(config);
-      if (answer === 'drop') {
-        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-      }
-      const response: AxiosResponse = {
-        data: answer.body ?? '',
-        status: answer.status,
-        statusText: '',
-        headers: answer.headers ?? { 'Content-Type': 'application/json' },
-        config,
-        request: {},
-      };
-      if (answer.status >= 200 && answer.status < 300) return response;
-      throw new AxiosError(
-        `Request failed with status code ${answer.status}`,
-        answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-        config,
-        {},
-        response,
-      );
-    },
-  });
-  return { client: new HttpClient(transport), sent };
-}
-
-const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
+const json = (status: number, body: unknown): Reply => ({ status, body });
 const identity = (value: unknown) => value;
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -74,7 +24,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 
 describe('the request frame', () => {
   it('sends to the base URL followed by the relative path, with the request base URL set', async () => {
-    const { client, sent } = scriptedTransport(() => json(200, { ok: true }));
+    const { client, sent } = answering(json(200, { ok: true }), 'https://dev.test/');
     const answer = await callService(client, 'https://dev.test/', {
       method: 'GET',
       path: 'api/v1/userInfo',
@@ -82,8 +32,11 @@ describe('the request frame', () => {
       emptyBodyAllowed: false,
     });
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'GET', url: 'https://dev.test/api/v1/userInfo' });
-    expect(sent[0].uri).toBe('https://dev.test/api/v1/userInfo');
+    expect(sent[0]).toMatchObject({
+      method: 'GET',
+      url: 'https://dev.test/api/v1/userInfo',
+      path: 'api/v1/userInfo',
+    });
     expect(answer.data).toEqual({ ok: true });
     expect(answer.response.statusCode).toBe(200);
   });
@@ -96,18 +49,18 @@ describe('the request frame', () => {
     ${'api/'}      | ${'api/api/v1/userInfo'}
   `('sends a request on the base URL "$base" to the path "$destination"', async (row) => {
     const { base, destination } = row as { base: string; destination: string };
-    const { client, sent } = scriptedTransport(() => json(200, {}));
+    const { client, sent } = answering(json(200, {}));
     await callService(client, base, {
       method: 'GET',
       path: 'api/v1/userInfo',
       read: identity,
       emptyBodyAllowed: false,
     });
-    expect(sent[0].uri).toBe(destination);
+    expect(sent[0].url).toBe(destination);
   });
 
   it('drops query values that are null or undefined and keeps the others', async () => {
-    const { client, sent } = scriptedTransport(() => json(200, {}));
+    const { client, sent } = answering(json(200, {}));
     await callService(client, 'https://api.test/', {
       method: 'GET',
       path: 'api/v1/list',
@@ -115,22 +68,24 @@ describe('the request frame', () => {
       read: identity,
       emptyBodyAllowed: false,
     });
-    expect(sent[0].params).toEqual({ page: 2, empty: '', future: false });
-    expect(sent[0].uri).toBe('https://api.test/api/v1/list?page=2&empty=&future=false');
+    expect(sent[0].query).toEqual({ page: 2, empty: '', future: false });
+    expect(sent[0].url).toBe('https://api.test/api/v1/list?page=2&empty=&future=false');
   });
 
   it('sends the body as JSON, and no body at all when there is none', async () => {
-    const { client, sent } = scriptedTransport(() => json(200, {}));
+    const { client, sent } = answering(json(200, {}));
     const frame = { method: 'POST', path: 'p', read: identity, emptyBodyAllowed: true } as const;
     await callService(client, 'https://api.test/', { ...frame, body: { email: 'a@b.c' } });
     await callService(client, 'https://api.test/', frame);
-    expect(JSON.parse(String(sent[0].data))).toEqual({ email: 'a@b.c' });
-    expect(sent[1].data).toBeUndefined();
+    expect(sent[0].hasBody).toBe(true);
+    expect(sent[0].body).toEqual({ email: 'a@b.c' });
+    expect(sent[1].hasBody).toBe(false);
+    expect(sent[1].body).toBeUndefined();
   });
 
   describe('failures', () => {
     it('gives a 500 to the caller as a client failure with its status and decoded body', async () => {
-      const { client } = scriptedTransport(() => json(500, { messages: ['Server down', 'later'] }));
+      const { client } = answering(json(500, { messages: ['Server down', 'later'] }));
       const failure = await failureOf(
         callService(client, 'https://api.test/', {
           method: 'GET',
@@ -152,7 +107,7 @@ describe('the request frame', () => {
     });
 
     it('gives a dropped connection as a client failure without a response', async () => {
-      const { client } = scriptedTransport(() => 'drop');
+      const { client } = answering('drop');
       const failure = await failureOf(
         client.send({
           method: 'GET',
@@ -171,7 +126,7 @@ describe('the request frame', () => {
 
     it.each`
       kind                              | reply                                                                                           | messages
-      ${'an HTML page'}                 | ${{ status: 401, body: '<html>Unauthorized</html>', headers: { 'Content-Type': 'text/html' } }} | ${[]}
+      ${'an HTML page'}                 | ${{ status: 401, text: '<html>Unauthorized</html>', headers: { 'Content-Type': 'text/html' } }} | ${[]}
       ${'an empty body'}                | ${{ status: 401 }}                                                                              | ${[]}
       ${'a "messages" that is no list'} | ${json(400, { messages: 'wrong' })}                                                             | ${[]}
       ${'a list with a non-text entry'} | ${json(400, { messages: ['a', 3] })}                                                            | ${[]}
@@ -179,7 +134,7 @@ describe('the request frame', () => {
       ${'an empty "messages" list'}     | ${json(400, { messages: [] })}                                                                  | ${[]}
       ${'a list of texts'}              | ${json(400, { messages: ['Email taken'] })}                                                     | ${['Email taken']}
     `('reads the messages of $kind', async ({ reply, messages }) => {
-      const { client } = scriptedTransport(() => reply);
+      const { client } = answering(reply);
       const failure = (await failureOf(
         client.send({ method: 'GET', url: 'u', baseUrl: '', path: 'u', query: {}, headers: {} }),
       )) as ClientFailure;
@@ -188,9 +143,7 @@ describe('the request frame', () => {
     });
 
     it("keeps headers and bodies out of its message; its text form is the server's own", async () => {
-      const { client } = scriptedTransport(() =>
-        json(401, { messages: ['token tok-123 expired'] }),
-      );
+      const { client } = answering(json(401, { messages: ['token tok-123 expired'] }));
       const failure = (await failureOf(
         client.send({
           method: 'POST',
@@ -208,7 +161,7 @@ describe('the request frame', () => {
     });
 
     it('passes a body that the record cannot read to the caller unchanged', async () => {
-      const { client } = scriptedTransport(() => json(200, { id: 'x' }));
+      const { client } = answering(json(200, { id: 'x' }));
       const readError = new Error('cannot read');
       await expect(
         callService(client, 'https://api.test/', {
@@ -234,7 +187,7 @@ describe('the request frame', () => {
     `(
       'a 200 with body "$body" gives $outcome when allowed=$allowed',
       async ({ body, allowed, outcome }) => {
-        const { client } = scriptedTransport(() => ({ status: 200, body }));
+        const { client } = answering({ status: 200, text: body });
         const read = jest.fn(() => 'record');
         const call = callService(client, 'https://api.test/', {
           method: 'GET',
@@ -281,7 +234,7 @@ describe('interceptors', () => {
   };
 
   it('runs requests and failures front to back; the last one put at the front runs first', async () => {
-    const { client, sent } = scriptedTransport(() => json(500, {}));
+    const { client, sent } = answering(json(500, {}));
     const log: string[] = [];
     client.addInterceptorAtFront(recorder('a', log));
     client.addInterceptorAtFront(recorder('b', log));
@@ -294,7 +247,7 @@ describe('interceptors', () => {
   });
 
   it('completes the call with the response of an interceptor that recovers, skipping the rest', async () => {
-    const { client } = scriptedTransport(() => json(401, {}));
+    const { client } = answering(json(401, {}));
     const log: string[] = [];
     const recovered: RawResponse = { statusCode: 200, headers: {}, data: { ok: true } };
     client.addInterceptorAtFront(recorder('back', log));

@@ -1,5 +1,3 @@
-import { AxiosError, create, type AxiosResponse } from 'axios';
-
 import { DeviceInfo } from '../../model/device-info';
 import { CustomerActivationRequest } from '../../model/request/customer-activation-request';
 import { GoogleAuthMetadata } from '../../model/request/google-auth-metadata';
@@ -10,42 +8,17 @@ import { ResetPasswordRequest } from '../../model/request/reset-password-request
 import { EmptyResponse } from '../../model/response/empty-response';
 import { LoginResponse } from '../../model/response/login-response';
 import { UserInfoResponse } from '../../model/response/user-info-response';
-import { HttpClient } from '../http-client';
 import type { HttpResponse } from '../http-types';
 import { EmptyBodyError } from '../service-call';
 import { UserService } from '../service/user-service';
+import { ScriptedServer } from '../test-support/scripted-server';
 
 const BASE = 'https://dev.api.test/';
 
-interface Sent {
-  method: string;
-  url: string | undefined;
-  data: unknown;
-}
-
-/** A user service over a real client whose transport answers every request with `reply`. */
-function serviceAnswering(status: number, body: string) {
-  const sent: Sent[] = [];
-  const transport = create({
-    adapter: async (config) => {
-      sent.push({
-        method: (config.method ?? '').toUpperCase(),
-        url: config.url,
-        data: config.data,
-      });
-      const response: AxiosResponse = {
-        data: body,
-        status,
-        statusText: '',
-        headers: { 'Content-Type': 'application/json' },
-        config,
-        request: {},
-      };
-      if (status >= 200 && status < 300) return response;
-      throw new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-    },
-  });
-  return { service: new UserService(new HttpClient(transport)), sent };
+/** A user service over a real client whose server answers every request with `text`. */
+function serviceAnswering(status: number, text: string) {
+  const server = new ScriptedServer({ baseUrl: BASE }).otherwise({ status, text });
+  return { service: new UserService(server.client), sent: server.seen };
 }
 
 const device = new DeviceInfo({
@@ -121,8 +94,8 @@ describe('UserService', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe(method);
     expect(sent[0].url).toBe(`${BASE}${path}`);
-    if (body === undefined) expect(sent[0].data).toBeUndefined();
-    else expect(JSON.parse(String(sent[0].data))).toEqual(body);
+    expect(sent[0].hasBody).toBe(body !== undefined);
+    expect(sent[0].body).toEqual(body);
   });
 
   describe('a 200 with an empty body', () => {

@@ -1,12 +1,10 @@
-import { AxiosError, create, type AxiosResponse } from 'axios';
-
 import { UserToStringMapper } from '../../mappers/string-mappers/user-to-string-mapper';
 import { EmptyResponse } from '../../model/response/empty-response';
 import { RegisterResponse } from '../../model/response/register-response';
 import { UserData } from '../../model/user-data';
 import { ClientFailure } from '../../network/client-failure';
-import { HttpClient } from '../../network/http-client';
 import { UserService } from '../../network/service/user-service';
+import { ScriptedServer, type Reply } from '../../network/test-support/scripted-server';
 import type { DeviceDetails } from '../../services/device/device-description';
 import { FakeDeviceDescription } from '../../services/device/fake-device-description';
 import { FakePushMessaging } from '../../services/push/fake-push-messaging';
@@ -29,51 +27,9 @@ const BASE = 'https://api.test/';
 const PASSWORD = 'pw-s3cret';
 const TOKEN = 'tok-9f8e7d';
 
-type Reply = { status: number; body?: unknown } | 'drop';
-
-interface Seen {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** The booking server in a function: one scripted answer per "METHOD path". */
-function scriptedServer() {
-  const seen: Seen[] = [];
-  const routes = new Map<string, Reply>();
-  const transport = create({
-    adapter: async (config) => {
-      const url = config.url ?? '';
-      const request: Seen = {
-        method: (config.method ?? '').toUpperCase(),
-        path: url.startsWith(BASE) ? url.slice(BASE.length) : url,
-        body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      };
-      seen.push(request);
-      const answer = routes.get(`${request.method} ${request.path}`) ?? { status: 404 };
-      if (answer === 'drop') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-      const response: AxiosResponse = {
-        data: answer.body === undefined ? '' : JSON.stringify(answer.body),
-        status: answer.status,
-        statusText: '',
-        headers: { 'content-type': 'application/json' },
-        config,
-        request: {},
-      };
-      if (answer.status >= 200 && answer.status < 300) return response;
-      throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, {}, response);
-    },
-  });
-  return {
-    transport,
-    seen,
-    on(method: string, path: string, reply: Reply) {
-      routes.set(`${method} ${path}`, reply);
-    },
-    body(path: string): Record<string, unknown> {
-      return seen.find((r) => r.path === path)?.body as Record<string, unknown>;
-    },
-  };
+/** The JSON body of the first request to `path`. */
+function bodyTo(server: ScriptedServer, path: string): Record<string, unknown> {
+  return server.requestsTo(path)[0]?.body as Record<string, unknown>;
 }
 
 const profile = {
@@ -89,7 +45,7 @@ interface Options {
 }
 
 function setUp(options: Options = {}) {
-  const server = scriptedServer();
+  const server = new ScriptedServer({ baseUrl: BASE });
   const secureStore = new InMemorySecureStore(options.secure);
   const preferences = options.preferences ?? new InMemoryPreferenceStore();
   const push = new FakePushMessaging();
@@ -104,7 +60,7 @@ function setUp(options: Options = {}) {
   let uuids = 0;
   const randomUuid = jest.fn(() => `uuid-${++uuids}`);
   const repository = new UserRepository({
-    service: new UserService(new HttpClient(server.transport)),
+    service: new UserService(server.client),
     mapper: new UserToStringMapper(),
     secureStore,
     log: new Logger({ level: LogLevel.verbose, sink: (line) => lines.push(line) }),
@@ -152,7 +108,7 @@ describe('UserRepository.login', () => {
       'POST api/login',
       'GET api/v1/userInfo',
     ]);
-    expect(env.server.body('api/login')).toMatchObject({
+    expect(bodyTo(env.server, 'api/login')).toMatchObject({
       username: 'ada@example.com',
       password: PASSWORD,
     });
@@ -257,7 +213,7 @@ describe('the device description of a sign-in', () => {
       preferences: new InMemoryPreferenceStore({ [PreferenceKeys.deviceUuid]: 'stored-uuid' }),
     });
     await env.repository.login(BASE, 'ada@example.com', PASSWORD);
-    const sent = env.server.body('api/login').device_info;
+    const sent = bodyTo(env.server, 'api/login').device_info;
     expect(sent).toEqual({ ...expected, uuid: 'stored-uuid' });
     expect(env.randomUuid).not.toHaveBeenCalled();
   });
@@ -322,7 +278,7 @@ describe('the push token of a sign-in', () => {
     const env = setUp();
     Object.assign(env.push, { token, permission, tokenAfterPermission: after, failing });
     await env.repository.login(BASE, 'ada@example.com', PASSWORD);
-    expect(env.server.body('api/login').fcm_token).toBe(sent);
+    expect(bodyTo(env.server, 'api/login').fcm_token).toBe(sent);
     expect(env.push.permissionRequests).toBe(questions);
   });
 
@@ -330,7 +286,7 @@ describe('the push token of a sign-in', () => {
     const env = setUp();
     env.server.on('POST', 'api/auth/google', { status: 201 });
     await failureOf(env.repository.googleLogin(BASE, firebaseUser(), 0));
-    expect(env.server.body('api/auth/google').fcm_token).toBeNull();
+    expect(bodyTo(env.server, 'api/auth/google').fcm_token).toBeNull();
   });
 });
 
@@ -377,7 +333,7 @@ describe('UserRepository.googleLogin', () => {
     expect(user.password).toBeUndefined();
     expect(env.secureStore.entries.get(SecureKeys.token)).toBe(TOKEN);
     expect(storedUser(env.secureStore)).toEqual(user);
-    expect(env.server.body('api/auth/google')).toMatchObject({
+    expect(bodyTo(env.server, 'api/auth/google')).toMatchObject({
       place_owner: 1,
       displayName: 'Ada Lovelace',
       email: 'ada@gmail.com',
@@ -419,7 +375,7 @@ describe('UserRepository.googleLogin', () => {
       providerData: [],
     });
     await failureOf(env.repository.googleLogin(BASE, bare, 0));
-    expect(env.server.body('api/auth/google')).toMatchObject({
+    expect(bodyTo(env.server, 'api/auth/google')).toMatchObject({
       displayName: '',
       email: '',
       metadata: { creationTime: '', lastSignInTime: '' },
@@ -464,7 +420,7 @@ describe('UserRepository.register and resetPassword', () => {
       body: { success: true, status: 'ok', messages: ['Check your e-mail'] },
     });
     const answer = await env.repository.register(BASE, 'ab@example.com', 'Ab', 'Cd');
-    expect(env.server.body('api/v1/registerUser')).toEqual({
+    expect(bodyTo(env.server, 'api/v1/registerUser')).toEqual({
       name: 'AbCd',
       email: 'ab@example.com',
       place_owner: 1,
@@ -498,7 +454,7 @@ describe('UserRepository.register and resetPassword', () => {
     await expect(env.repository.resetPassword(BASE, 'ab@example.com')).resolves.toEqual(
       new EmptyResponse({ success: true, messages: ['sent'] }),
     );
-    expect(env.server.body('api/v1/user/reset_password')).toEqual({ email: 'ab@example.com' });
+    expect(bodyTo(env.server, 'api/v1/user/reset_password')).toEqual({ email: 'ab@example.com' });
   });
 });
 
@@ -513,7 +469,7 @@ describe('UserRepository.logout', () => {
     const env = setUp({ secure: session });
     env.server.on('POST', 'api/v1/user/logout', { status: 200, body: { messages: [] } });
     await env.repository.logout(BASE);
-    expect(env.server.seen[0]).toMatchObject({ method: 'POST', body: undefined });
+    expect(env.server.seen[0]).toMatchObject({ method: 'POST', hasBody: false, body: undefined });
     expect(env.secureStore.snapshot()).toEqual({ [SecureKeys.baseUrl]: BASE });
   });
 
@@ -539,7 +495,7 @@ describe('UserRepository.customerActivation', () => {
       body: { success: true, message: 'ok', token: TOKEN, user: { id: 1 } },
     });
     const user = await env.repository.customerActivation(BASE, CODE);
-    expect(env.server.body('api/v1/customer_activation')).toEqual({ activation_code: CODE });
+    expect(bodyTo(env.server, 'api/v1/customer_activation')).toEqual({ activation_code: CODE });
     expect(user).toMatchObject({ id: 1, email: 'ada@example.com' });
     expect(env.secureStore.entries.get(SecureKeys.token)).toBe(TOKEN);
     expect(storedUser(env.secureStore)).toEqual(user);

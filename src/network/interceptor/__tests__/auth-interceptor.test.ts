@@ -1,5 +1,3 @@
-import { AxiosError, create, type AxiosResponse } from 'axios';
-
 import { UserToStringMapper } from '../../../mappers/string-mappers/user-to-string-mapper';
 import { UserData } from '../../../model/user-data';
 import { UserRepository } from '../../../repositories/user-repository';
@@ -19,9 +17,9 @@ import { LogConfig } from '../../../utils/log/log-config';
 import { LogLevel } from '../../../utils/log/log-level';
 import { Logger } from '../../../utils/log/logger';
 import { ClientFailure } from '../../client-failure';
-import { HttpClient } from '../../http-client';
 import { callService } from '../../service-call';
 import { UserService } from '../../service/user-service';
+import { ScriptedServer, type Reply } from '../../test-support/scripted-server';
 import { AuthInterceptor } from '../auth-interceptor';
 
 // The platform adapter is never used here (the fake is), and loading it pulls in expo-notifications.
@@ -35,63 +33,11 @@ const COMMAND_QUERY = { bookingID: 7 };
 const COMMAND_BODY = { reason_id: 3, note: 'late arrival' };
 const PASSWORD = 'pw-s3cret';
 
-type Reply = { status: number; body?: unknown } | 'drop';
-
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** A booking server in a function: routes by method and path, records every request it gets. */
-function scriptedServer() {
-  const seen: Seen[] = [];
-  const routes = new Map<string, (request: Seen) => Reply | Promise<Reply>>();
-  const transport = create({
-    adapter: async (config) => {
-      const headers: Record<string, string> = {};
-      for (const [key, value] of Object.entries(config.headers.toJSON())) {
-        headers[key.toLowerCase()] = String(value);
-      }
-      const url = config.url ?? '';
-      const request: Seen = {
-        method: (config.method ?? '').toUpperCase(),
-        path: url.startsWith(BASE) ? url.slice(BASE.length) : url,
-        query: { ...(config.params as Record<string, unknown>) },
-        headers,
-        body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      };
-      seen.push(request);
-      const route = routes.get(`${request.method} ${request.path}`);
-      const answer = route ? await route(request) : { status: 404, body: { messages: [] } };
-      if (answer === 'drop') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-      const response: AxiosResponse = {
-        data: typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? ''),
-        status: answer.status,
-        statusText: '',
-        headers: { 'content-type': 'application/json' },
-        config,
-        request: {},
-      };
-      if (answer.status >= 200 && answer.status < 300) return response;
-      throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, {}, response);
-    },
-  });
-  return {
-    transport,
-    seen,
-    on(method: string, path: string, route: (request: Seen) => Reply | Promise<Reply>) {
-      routes.set(`${method} ${path}`, route);
-    },
-    /** "METHOD path bearer" of every request, for checking order. */
-    trail(): string[] {
-      return seen.map((r) =>
-        [r.method, r.path, r.headers.authorization ?? '-'].join(' ').replace('Bearer ', ''),
-      );
-    },
-  };
+/** "METHOD path bearer" of every request, for checking order. */
+function trail(server: ScriptedServer): string[] {
+  return server.seen.map((r) =>
+    [r.method, r.path, r.headers.authorization ?? '-'].join(' ').replace('Bearer ', ''),
+  );
 }
 
 const mapper = new UserToStringMapper();
@@ -112,8 +58,8 @@ interface Options {
  * "new-1", "new-2"… and accepts a command only with a token it issued while `grantAccess` was on.
  */
 function setUp(options: Options = {}) {
-  const server = scriptedServer();
-  const client = new HttpClient(server.transport);
+  const server = new ScriptedServer({ baseUrl: BASE });
+  const client = server.client;
   const initial: Record<string, string> = {};
   if (options.token) initial[SecureKeys.token] = options.token;
   if (options.storedUser !== undefined) {
@@ -177,7 +123,7 @@ function setUp(options: Options = {}) {
       read: (json) => json,
       emptyBodyAllowed: false,
     });
-  const logins = () => server.seen.filter((r) => r.path === 'api/login');
+  const logins = () => server.requestsTo('api/login');
 
   return { server, client, secureStore, repository, interceptors, state, command, logins };
 }
@@ -274,7 +220,7 @@ describe('AuthInterceptor recovery from a 401', () => {
 
     expect(answer.data).toEqual({ success: true, messages: ['confirmed'] });
     expect(answer.response.statusCode).toBe(200);
-    expect(env.server.trail()).toEqual([
+    expect(trail(env.server)).toEqual([
       `PUT ${COMMAND_PATH} old`,
       'POST api/login old',
       'GET api/v1/userInfo new-1',
@@ -305,7 +251,7 @@ describe('AuthInterceptor recovery from a 401', () => {
     const failure = await failureOf(env.command());
     expect(failure.statusCode).toBe(401);
     expect(failure.messages).toEqual(['Unauthenticated.']);
-    expect(env.server.trail()).toEqual([`PUT ${COMMAND_PATH} old`]);
+    expect(trail(env.server)).toEqual([`PUT ${COMMAND_PATH} old`]);
   });
 
   it('gives the first 401 when the repeat is refused too, and then handles the next failure', async () => {
@@ -317,7 +263,7 @@ describe('AuthInterceptor recovery from a 401', () => {
     expect(failure.statusCode).toBe(401);
     expect(failure.request.headers.authorization).toBe('Bearer old');
     expect(failure.request.recovery).toBeUndefined();
-    expect(env.server.trail()).toEqual([
+    expect(trail(env.server)).toEqual([
       `PUT ${COMMAND_PATH} old`,
       'POST api/login old',
       'GET api/v1/userInfo new-1',
@@ -377,7 +323,7 @@ describe('AuthInterceptor recovery from a 401', () => {
 
     expect(answers.map((a) => a.response.statusCode)).toEqual([200, 200]);
     expect(overlapped).toBe(false);
-    expect(env.server.trail()).toEqual([
+    expect(trail(env.server)).toEqual([
       `PUT ${COMMAND_PATH} old`,
       `PUT ${COMMAND_PATH} old`,
       'POST api/login old',

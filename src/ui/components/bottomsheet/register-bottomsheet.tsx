@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Switch } from '../../paper';
 
 import { useDependency } from '../../../di/dependency-injector';
+import { Tokens } from '../../../di/tokens';
 import { useL10n, useOptionalL10n } from '../../../l10n/localizations-context';
 import type { LoginBloc } from '../../../state/bloc/login-bloc/login-bloc';
 import {
@@ -44,20 +45,13 @@ export function RegisterBottomsheet({ visible, onClose, loginBloc }: RegisterBot
   );
 }
 
-/** Opens a legal page in the device's browser; one that cannot be opened is let go. */
-function openPage(url: string): void {
-  try {
-    Linking.openURL(url).catch(() => {});
-  } catch {
-    // Some platforms throw before handing back a promise.
-  }
-}
-
 function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: () => void }) {
   const l10n = useL10n();
   const toastContext = useOptionalL10n();
   const authCubit = useDependency(AuthCubit);
   const baseUrlNotifier = useDependency(BaseUrlNotifier);
+  const outsideLinks = useDependency(Tokens.outsideLinks);
+  const openPage = (url: string) => void outsideLinks.open(url);
   const window = useWindowDimensions();
   const [name, setName] = useState('');
   const [surname, setSurname] = useState('');

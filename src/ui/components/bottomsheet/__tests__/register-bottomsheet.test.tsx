@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { RegisterResponse } from '../../../../model/response/register-response';
 import { AppConfig } from '../../../../utils/app-config';
@@ -116,12 +115,10 @@ describe('RegisterBottomsheet', () => {
   it.each([
     ['Termini e le Condizioni', AppConfig.termsUrl],
     ['Privacy Policy', AppConfig.privacyUrl],
-  ])('opens %s in the browser and lets a refusal go', async (label, url) => {
+  ])('opens %s in the browser', async (label, url) => {
     await open();
-    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     fireEvent.press(screen.getByRole('link', { name: label }));
     await act(async () => {});
-    expect(openURL).toHaveBeenCalledWith(url);
-    openURL.mockRestore();
+    expect(fixture.outsideLinks.opened).toEqual([url]);
   });
 });

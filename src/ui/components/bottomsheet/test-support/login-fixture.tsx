@@ -3,6 +3,8 @@ import { PaperProvider } from '../../../paper';
 
 import { DependencyInjector } from '../../../../di/dependency-injector';
 import { Registry } from '../../../../di/registry';
+import { Tokens } from '../../../../di/tokens';
+import { FakeOutsideLinks } from '../../../../services/links/fake-outside-links';
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import type { SupportedLocale } from '../../../../l10n/supported-locales';
 import { UserData } from '../../../../model/user-data';
@@ -42,6 +44,8 @@ export interface LoginFixture {
   authCubit: AuthCubit;
   baseUrlNotifier: BaseUrlNotifier;
   secureStore: InMemorySecureStore;
+  /** The pages opened in the browser. */
+  outsideLinks: FakeOutsideLinks;
   /** The app's providers around `ui`: container, theme and portal host, Italian texts. */
   wrap: (ui: ReactElement) => ReactElement;
 }
@@ -59,9 +63,11 @@ export function loginFixture(
   const secureStore = new InMemorySecureStore({ [SecureKeys.baseUrl]: baseUrl });
   const baseUrlNotifier = new BaseUrlNotifier(secureStore);
   const authCubit = new AuthCubit(userRepository);
+  const outsideLinks = new FakeOutsideLinks();
   const registry = new Registry()
     .eager(BaseUrlNotifier, () => baseUrlNotifier)
-    .lazy(AuthCubit, () => authCubit);
+    .lazy(AuthCubit, () => authCubit)
+    .lazy(Tokens.outsideLinks, () => outsideLinks);
   const wrap = (ui: ReactElement) => (
     <Providers registry={registry} locale={locale}>
       {ui}
@@ -73,6 +79,7 @@ export function loginFixture(
     authCubit,
     baseUrlNotifier,
     secureStore,
+    outsideLinks,
     wrap,
   };
 }
