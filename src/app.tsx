@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from './ui/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer } from './di/container';
@@ -12,6 +11,7 @@ import { LocalizationsProvider } from './l10n/localizations-context';
 import { AppNavigation } from './routers/app-navigation';
 import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
+import { PaperProvider } from './ui/paper';
 import { LightTheme, interFonts } from './ui/theme/light-theme';
 import { TextScaleProvider } from './ui/theme/text-scale';
 import { ToastOverlay } from './utils/toast/toast-overlay';

@@ -9,10 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Portal } from '../../paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastOverlay } from '../../../utils/toast/toast-overlay';
+import { Portal } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
 
 /** Space on each side of the sheet's content; full-width buttons are this much narrower twice. */

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Switch } from '../../paper';
 
 import { useDependency } from '../../../di/dependency-injector';
 import { Tokens } from '../../../di/tokens';
@@ -15,6 +14,7 @@ import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { AppConfig } from '../../../utils/app-config';
 import { ToastService } from '../../../utils/toast/toast-service';
+import { Button, Dialog, Portal, Switch } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
 import { GoogleSignInButton } from '../buttons/google-sign-in-button';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from '../../paper';
 
+import { Dialog, Portal } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
 import { ScaledText } from '../text/scaled-text';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Snackbar } from '../../paper';
 
 import { useWatch } from '../../../di/dependency-injector';
 import { useL10n } from '../../../l10n/localizations-context';
@@ -8,6 +7,7 @@ import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { AppConfig, isDevelopmentBaseUrl } from '../../../utils/app-config';
 import { Logger } from '../../../utils/log/logger';
 import { ScaledText } from '../../components/text/scaled-text';
+import { Dialog, Portal, Snackbar } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
 import { useBookingReportReset } from './booking-report-reset';

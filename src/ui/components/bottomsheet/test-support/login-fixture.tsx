@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from '../../../paper';
 
 import { DependencyInjector } from '../../../../di/dependency-injector';
 import { Registry } from '../../../../di/registry';
@@ -16,6 +15,7 @@ import { LoginBloc } from '../../../../state/bloc/login-bloc/login-bloc';
 import { AuthCubit } from '../../../../state/cubit/auth-cubit/auth-cubit';
 import { BaseUrlNotifier } from '../../../../state/provider/base-url-notifier';
 import { AppConfig } from '../../../../utils/app-config';
+import { PaperProvider } from '../../../paper';
 import { LightTheme } from '../../../theme/light-theme';
 
 export const signedInUser = new UserData({ id: 7, name: 'Orlenzo', email: 'o@velloro.test' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider } from '../../../paper';
 
+import { PaperProvider } from '../../../paper';
 import { LightTheme } from '../../../theme/light-theme';
 import { ResetPasswordDialog } from '../reset-password-dialog';
 
