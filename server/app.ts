@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { BookingEnvironments, environmentOfHost } from './booking-environments';
 import { systemClock, type Clock } from './clock';
 import { verifyGoogleIdentity, type GoogleIdentityVerifier } from './google/verify-google-identity';
+import { registerBookingRoutes } from './http/booking-routes';
 import { registerControlRoutes } from './http/control-routes';
 import { FaultInjector, type ActiveFault } from './http/fault-injector';
 import { MailOutbox } from './http/mail-outbox';
@@ -250,6 +251,7 @@ async function configure(
   });
 
   registerUserRoutes(app, context);
+  registerBookingRoutes(app, context);
   registerMediaRoutes(app, context);
   if (context.testMode) registerControlRoutes(app, context);
 }

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { ActivationCodeRepository } from './repositories/activation-code-repository';
 import { BookingRepository } from './repositories/booking-repository';
 import { CompanyRepository } from './repositories/company-repository';
+import { CustomerRepository } from './repositories/customer-repository';
 import { TokenRepository } from './repositories/token-repository';
 import { UserRepository } from './repositories/user-repository';
 import type { EnvironmentName } from './seed/seed-plan';
@@ -14,6 +15,7 @@ export class EnvironmentData {
   readonly companies: CompanyRepository;
   readonly activationCodes: ActivationCodeRepository;
   readonly bookings: BookingRepository;
+  readonly customers: CustomerRepository;
 
   constructor(
     readonly name: EnvironmentName,
@@ -24,5 +26,6 @@ export class EnvironmentData {
     this.companies = new CompanyRepository(db);
     this.activationCodes = new ActivationCodeRepository(db);
     this.bookings = new BookingRepository(db);
+    this.customers = new CustomerRepository(db);
   }
 }

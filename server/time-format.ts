@@ -24,3 +24,10 @@ export function formatLocalDateTime(date: Date): string {
 export function formatUtcStamp(date: Date): string {
   return `${date.toISOString().slice(0, 19)}.000000Z`;
 }
+
+/** The same local day `months` months earlier; the month's last day when it is shorter. */
+export function monthsBefore(date: Date, months: number): Date {
+  const target = new Date(date.getFullYear(), date.getMonth() - months, 1);
+  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
+  return new Date(target.getFullYear(), target.getMonth(), Math.min(date.getDate(), lastDay));
+}

@@ -18,10 +18,25 @@ export const MESSAGES = {
   googleIdentityMissing: "L'account Google non ha un indirizzo e-mail o un identificativo",
   googleNotVerified: 'Accesso con Google non verificato',
   logoutDone: 'Logout effettuato',
+  ownersOnly: "Funzione riservata ai titolari di un'attività",
+  siteForbidden: 'Non hai accesso a questa sede',
+  companyForbidden: 'Non hai accesso a questa azienda',
+  bookingNotFound: 'Prenotazione non trovata',
+  // The client recognises a site without bookings by this very text.
+  noBookings: 'No bookings',
   badRequest: 'Richiesta non valida',
   notFound: 'Risorsa non trovata',
   serverError: 'Errore interno del server',
 } as const;
+
+export function fieldRequired(key: string): string {
+  return `Il campo ${key} è obbligatorio`;
+}
+
+/** `expected` completes "deve essere …", e.g. "0 o 1". */
+export function fieldInvalid(key: string, expected: string): string {
+  return `Il campo ${key} non è valido: deve essere ${expected}`;
+}
 
 /** The registration status of an account that waits for its activation link. */
 export const REGISTRATION_STATUS = 'pending_activation';

@@ -18,7 +18,7 @@ import type { ServerContext } from './server-context';
 import { authenticatedUser, issueToken, revokeToken } from './sessions';
 
 /** Users at this level or below own a business; above it they are consumers. */
-const BUSINESS_OWNER_MAX_LEVEL = 2;
+export const BUSINESS_OWNER_MAX_LEVEL = 2;
 const BUSINESS_OWNER_LEVEL = 2;
 const CONSUMER_LEVEL = 4;
 

@@ -84,3 +84,67 @@ export interface SiteRow {
 
 /** One row of the booking_records view: the booking record's keys, in the client's order. */
 export type BookingRecordRow = Record<string, string | number | null> & { id: number };
+
+/** A company site with the company it belongs to, for access checks. */
+export interface SiteOwnerRow {
+  id: number;
+  company_id: number;
+}
+
+export interface BookingEmailRow {
+  eMail: string;
+  sent_at: string | null;
+  opened_at: string | null;
+}
+
+export interface ReasonRow {
+  id: number;
+  name: string;
+  type: string;
+}
+
+/** One booked item joined with its service, area and slot; a missing link leaves nulls. */
+export interface BookingItemRow {
+  service_id: number | null;
+  service_name: string | null;
+  minimum_duration: string | null;
+  maximum_duration: string | null;
+  area_id: number | null;
+  area_name: string | null;
+  capacity: number | null;
+  enabled: number | null;
+  slot_id: number | null;
+  slot_name: string | null;
+  start_time: string | null;
+  end_time: string | null;
+  dpp: string | null;
+  /** JSON text as stored: a number, a text or a list. */
+  hours: string | null;
+  people: number | null;
+}
+
+/** One day and origin of a site's report. */
+export interface ReportRow {
+  company_id: number;
+  booking_date: string;
+  tp: number;
+  tpcancelled: number;
+  origin_name: string | null;
+}
+
+/** A known customer, its keys in the client's order. */
+export interface CustomerRow {
+  id: number;
+  name: string | null;
+  surname: string | null;
+  phone: string | null;
+  email: string | null;
+  date_of_birth: string | null;
+  gender: string | null;
+  vip: number | null;
+  company_id: number;
+  company_site_id: number | null;
+  accepted_terms: number | null;
+  created_at: string | null;
+  updated_at: string | null;
+}

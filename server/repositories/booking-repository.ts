@@ -1,26 +1,222 @@
 import type Database from 'better-sqlite3';
 
-import type { BookingRecordRow } from '../records/rows';
+import { foldCase, registerTextSearch } from '../db/text-search';
+import type {
+  BookingEmailRow,
+  BookingItemRow,
+  BookingRecordRow,
+  ReasonRow,
+  ReportRow,
+} from '../records/rows';
+import {
+  generateBookings,
+  type GeneratedBookingRow,
+  type GeneratedGuest,
+} from './generated-bookings';
+
+export type BookingOrder = 'bookingDate' | 'recordDate';
+
+/** What a page of a site's bookings is chosen by; null flags and an empty search mean "all". */
+export interface BookingListFilter {
+  siteId: number;
+  viewed: 0 | 1 | null;
+  rejected: 0 | 1 | null;
+  /** 1: from `today` on; 0: before `today`; null: both. */
+  future: 0 | 1 | null;
+  /** "yyyy-MM-dd" of the server's local day. */
+  today: string;
+  /** "yyyy-MM-dd": the first day of the past that is listed. */
+  pastFrom: string;
+  /** Matched case-insensitively as typed; empty matches every booking. */
+  search: string;
+  order: BookingOrder;
+  limit: number;
+  offset: number;
+}
+
+export interface BookingPage {
+  bookings: BookingRecordRow[];
+  /** Over all pages. */
+  total: number;
+  people: number;
+}
+
+const ORDER_BY: Record<BookingOrder, string> = {
+  // The latest first, as for the registration date: the newest bookings are at the top.
+  bookingDate: 'booking_date DESC, booking_time DESC, id DESC',
+  recordDate: 'record_date DESC, id DESC',
+};
+
+const ALL_DIGITS = /^\d{1,15}$/;
+
+/** The WHERE clause of a list query, from fixed fragments only, and its values. */
+function whereOf(filter: BookingListFilter): { sql: string; params: (string | number)[] } {
+  const parts = ['company_site_id = ?'];
+  const params: (string | number)[] = [filter.siteId];
+  if (filter.viewed !== null) {
+    parts.push('COALESCE(viewed, 0) = ?');
+    params.push(filter.viewed);
+  }
+  if (filter.rejected !== null) {
+    parts.push('COALESCE(rejected, 0) = ?');
+    params.push(filter.rejected);
+  }
+  if (filter.future === 1) {
+    parts.push('booking_date >= ?');
+    params.push(filter.today);
+  } else {
+    // The past reaches back to pastFrom; the future is always in unless future = 0.
+    parts.push('booking_date >= ?');
+    params.push(filter.pastFrom);
+    if (filter.future === 0) {
+      parts.push('booking_date < ?');
+      params.push(filter.today);
+    }
+  }
+  const search = filter.search.trim();
+  if (search !== '') {
+    const folded = foldCase(search);
+    const matches = [
+      'instr(fold_case(name), ?) > 0',
+      'instr(fold_case(surname), ?) > 0',
+      'instr(fold_case(email), ?) > 0',
+      // Phone numbers are written with spaces in many ways: they are compared without them.
+      "instr(replace(phone, ' ', ''), ?) > 0",
+    ];
+    params.push(folded, folded, folded, folded.replace(/ /g, ''));
+    if (ALL_DIGITS.test(search)) {
+      matches.push('id = ?');
+      params.push(Number(search));
+    }
+    parts.push(`(${matches.join(' OR ')})`);
+  }
+  return { sql: parts.join(' AND '), params };
+}
 
 export class BookingRepository {
-  private readonly bySite;
-  private readonly countBySite;
+  private readonly db: Database.Database;
+  private readonly record;
+  private readonly emails;
+  private readonly items;
+  private readonly reasons;
+  private readonly report;
+  // One statement per combination of fragments: a small, fixed number.
+  private readonly listStatements = new Map<string, Database.Statement<unknown[]>>();
 
   constructor(db: Database.Database) {
-    this.bySite = db.prepare<[number, number, number], BookingRecordRow>(`
-      SELECT * FROM booking_records WHERE company_site_id = ?
-      ORDER BY record_date DESC, id DESC LIMIT ? OFFSET ?`);
-    this.countBySite = db.prepare<[number], { n: number }>(
-      'SELECT count(*) AS n FROM bookings WHERE company_site_id = ?',
+    this.db = db;
+    registerTextSearch(db);
+    this.record = db.prepare<[number], BookingRecordRow>(
+      'SELECT * FROM booking_records WHERE id = ?',
     );
+    this.emails = db.prepare<[number], BookingEmailRow>(`
+      SELECT email_kind AS eMail, sent_at, opened_at FROM booking_emails
+      WHERE booking_id = ? ORDER BY sent_at, id`);
+    this.items = db.prepare<[number], BookingItemRow>(`
+      SELECT i.service_id, s.name AS service_name, s.minimum_duration, s.maximum_duration,
+        i.area_id, a.name AS area_name, a.capacity, a.enabled,
+        i.slot_id, sl.name AS slot_name, sl.start_time, sl.end_time, sl.dpp,
+        i.hours, i.people
+      FROM booking_items i
+      LEFT JOIN services s ON s.id = i.service_id
+      LEFT JOIN areas a ON a.id = i.area_id
+      LEFT JOIN slots sl ON sl.id = i.slot_id
+      WHERE i.booking_id = ? ORDER BY i.id`);
+    this.reasons = db.prepare<[number], ReasonRow>(
+      'SELECT id, name, type FROM reasons WHERE company_id = ? ORDER BY id',
+    );
+    // Rejected bookings bring nobody: they count neither as booked nor as cancelled.
+    this.report = db.prepare<[number], ReportRow>(`
+      SELECT b.company_id, b.booking_date,
+        SUM(CASE WHEN b.cancelled = 1 THEN 0 ELSE CAST(b.people AS INTEGER) END) AS tp,
+        SUM(CASE WHEN b.cancelled = 1 THEN CAST(b.people AS INTEGER) ELSE 0 END) AS tpcancelled,
+        o.name AS origin_name
+      FROM bookings b LEFT JOIN origins o ON o.id = b.origin_id
+      WHERE b.company_site_id = ? AND COALESCE(b.rejected, 0) = 0
+      GROUP BY b.company_id, b.booking_date, b.origin_id
+      ORDER BY b.booking_date, o.name, b.origin_id`);
   }
 
-  /** Bookings of a site, newest registration first. */
-  listForSite(siteId: number, limit: number, offset = 0): BookingRecordRow[] {
-    return this.bySite.all(siteId, limit, offset);
+  /** One page of the site's bookings that match the filter, with the totals of all pages. */
+  findPage(filter: BookingListFilter): BookingPage {
+    const where = whereOf(filter);
+    const totals = this.statement(
+      `SELECT count(*) AS n, COALESCE(SUM(CAST(people AS INTEGER)), 0) AS people
+       FROM bookings WHERE ${where.sql}`,
+    ).get(...where.params) as { n: number; people: number };
+    const bookings =
+      totals.n === 0
+        ? []
+        : (this.statement(
+            `SELECT * FROM booking_records WHERE ${where.sql}
+             ORDER BY ${ORDER_BY[filter.order]} LIMIT ? OFFSET ?`,
+          ).all(...where.params, filter.limit, filter.offset) as BookingRecordRow[]);
+    return { bookings, total: totals.n, people: totals.people };
   }
 
-  countForSite(siteId: number): number {
-    return this.countBySite.get(siteId)?.n ?? 0;
+  findRecord(bookingId: number): BookingRecordRow | undefined {
+    return this.record.get(bookingId);
+  }
+
+  emailsOf(bookingId: number): BookingEmailRow[] {
+    return this.emails.all(bookingId);
+  }
+
+  itemsOf(bookingId: number): BookingItemRow[] {
+    return this.items.all(bookingId);
+  }
+
+  reasonsOfCompany(companyId: number): ReasonRow[] {
+    return this.reasons.all(companyId);
+  }
+
+  /** People booked and cancelled per day and origin, the earliest day first. */
+  reportOfSite(siteId: number): ReportRow[] {
+    return this.report.all(siteId);
+  }
+
+  /**
+   * Adds `count` generated bookings to the site, spread over the weeks after `now`, in one
+   * transaction; gives their ids. For load tests only.
+   */
+  addGeneratedBookings(siteId: number, companyId: number, count: number, now: Date): number[] {
+    const guests = this.db
+      .prepare<[number], GeneratedGuest>(
+        `SELECT c.id, COALESCE(c.name, '') AS name, COALESCE(c.surname, '') AS surname,
+          COALESCE(c.email, '') AS email, COALESCE(c.phone, '') AS phone, c.language,
+          (SELECT count(*) FROM bookings b WHERE b.customer_id = c.id) AS previousBookings
+         FROM customers c WHERE c.company_id = ? ORDER BY c.id`,
+      )
+      .all(companyId);
+    const email = this.db.prepare<[number, string, string, string | null]>(
+      'INSERT INTO booking_emails (booking_id, email_kind, sent_at, opened_at) VALUES (?, ?, ?, ?)',
+    );
+    return this.db.transaction(() => {
+      const { next } = this.db
+        .prepare<[], { next: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM bookings')
+        .get() ?? { next: 1 };
+      const drafts = generateBookings({ siteId, companyId, firstId: next, count, now, guests });
+      if (drafts.length === 0) return [];
+      // The generator's own keys: fixed column names, never outside input.
+      const columns = Object.keys(drafts[0].row);
+      const insert = this.db.prepare<[GeneratedBookingRow]>(
+        `INSERT INTO bookings (${columns.map((c) => `"${c}"`).join(', ')})
+         VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+      );
+      for (const { row, email: mail } of drafts) {
+        insert.run(row);
+        email.run(row.id, mail.kind, mail.sentAt, mail.openedAt);
+      }
+      return drafts.map((d) => d.row.id);
+    })();
+  }
+
+  private statement(sql: string): Database.Statement<unknown[]> {
+    let statement = this.listStatements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.listStatements.set(sql, statement);
+    }
+    return statement;
   }
 }

@@ -1,12 +1,14 @@
 import type Database from 'better-sqlite3';
 
-import type { CompanyRow, SiteRow } from '../records/rows';
+import type { CompanyRow, SiteOwnerRow, SiteRow } from '../records/rows';
 
 export class CompanyRepository {
   private readonly company;
   private readonly sites;
   private readonly insertCompany;
   private readonly setOwner;
+  private readonly siteOwner;
+  private readonly companiesOfUser;
 
   constructor(db: Database.Database) {
     this.company = db.prepare<[number], CompanyRow>('SELECT * FROM companies WHERE id = ?');
@@ -24,10 +26,25 @@ export class CompanyRepository {
         created_at, updated_at)
       VALUES (?, ?, ?, 1, 0, ?, ?)`);
     this.setOwner = db.prepare<[number, number]>('UPDATE companies SET user_id = ? WHERE id = ?');
+    this.siteOwner = db.prepare<[number], SiteOwnerRow>(
+      'SELECT id, company_id FROM sites WHERE id = ?',
+    );
+    this.companiesOfUser = db.prepare<[number, number | null], { id: number }>(
+      'SELECT id FROM companies WHERE user_id = ? OR id = ? ORDER BY id',
+    );
   }
 
   findCompany(id: number): CompanyRow | undefined {
     return this.company.get(id);
+  }
+
+  findSite(siteId: number): SiteOwnerRow | undefined {
+    return this.siteOwner.get(siteId);
+  }
+
+  /** The companies a user works for: those they own and their default company. */
+  companyIdsOfUser(userId: number, defaultCompanyId: number | null): number[] {
+    return this.companiesOfUser.all(userId, defaultCompanyId).map((c) => c.id);
   }
 
   sitesOfCompany(companyId: number): SiteRow[] {

@@ -17,6 +17,20 @@ export const DEMO_ACTIVATION_CODE = 'DEMO-ACTIVATION-1';
 
 export const SEED_COMPANY_IDS = { owner: 10, manager: 20 } as const;
 
+/**
+ * A guest of the owner's company whose surname no generated guest has, so that a search finds
+ * exactly her bookings: three of the fixed ones on the first site (two ahead, one past).
+ */
+export const DEMO_GUEST = {
+  name: 'Ottavia',
+  surname: 'Quaglierini',
+  email: 'ottavia.quaglierini@example.com',
+  phone: '+39 345 600 7788',
+  gender: 'F',
+  dateOfBirth: '1984-03-09',
+  language: 'it',
+} as const;
+
 export const SEED_SITE_IDS: Record<EnvironmentName, { owner: number[]; manager: number[] }> = {
   production: { owner: [101, 102, 103], manager: [201, 202] },
   development: { owner: [901], manager: [902] },

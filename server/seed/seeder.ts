@@ -14,6 +14,7 @@ import {
 } from './seed-catalog';
 import {
   companiesOf,
+  DEMO_GUEST,
   ID_BASES,
   REASONS,
   SEED_ACCOUNTS,
@@ -64,6 +65,8 @@ interface Scenario {
   isQb?: boolean;
   confirmedBeforeCancel?: boolean;
   payment?: PaymentPlan | null;
+  /** Booked by DEMO_GUEST instead of a drawn guest. */
+  demoGuest?: true;
 }
 
 // Together these cover each flag that the client reads and each payment and deposit state.
@@ -72,14 +75,14 @@ const SCENARIOS: Scenario[] = [
   { day: 0, time: '13:00', status: 'confirmed', emailVerified: 1, emailRead: 1 },
   { day: 1, time: '20:30', status: 'pending', viewed: 1, emailValid: 1, emailVerified: 0 },
   { day: 1, time: '12:30', status: 'pending', viewed: 0, emailValid: 1, emailVerified: null },
-  { day: 2, time: '21:00', status: 'confirmed', emailValid: 1, emailVerified: 0 },
+  { day: 2, time: '21:00', status: 'confirmed', emailValid: 1, emailVerified: 0, demoGuest: true },
   { day: 2, time: '19:30', status: 'rejected' },
   { day: 3, time: '20:00', status: 'cancelled', confirmedBeforeCancel: true },
   { day: 3, time: '13:15', status: 'pending', suspect: 1, viewed: 0 },
   { day: 4, time: '20:15', status: 'confirmed', isQb: true },
-  { day: 5, time: '19:45', status: 'pending', emailValid: 0 },
+  { day: 5, time: '19:45', status: 'pending', emailValid: 0, demoGuest: true },
   { day: -2, time: '20:00', status: 'confirmed', noshow: 1 },
-  { day: -3, time: '13:00', status: 'cancelled', confirmedBeforeCancel: false },
+  { day: -3, time: '13:00', status: 'cancelled', confirmedBeforeCancel: false, demoGuest: true },
   { day: 6, time: '20:00', status: 'pending', payment: 'standard-requested' },
   { day: 6, time: '21:00', status: 'confirmed', payment: 'standard-amount-only' },
   { day: 7, time: '20:30', status: 'confirmed', payment: 'standard-received' },
@@ -216,6 +219,7 @@ class SeedRun {
   private readonly today: Date;
   private readonly reasonIds = new Map<string, number[]>();
   private readonly guests = new Map<number, Guest[]>();
+  private demoGuest: Guest | null = null;
 
   constructor(
     private readonly db: Database.Database,
@@ -542,6 +546,19 @@ class SeedRun {
       }
       this.guests.set(companyId, list);
     }
+    // Made without random draws and kept out of the lists, so every drawn value stays the same.
+    const firstSite = sites.find((s) => s.companyId === SEED_COMPANY_IDS.owner);
+    if (firstSite) {
+      this.demoGuest = {
+        ...DEMO_GUEST,
+        id: nextId,
+        companyId: SEED_COMPANY_IDS.owner,
+        siteId: firstSite.id,
+        vip: 0,
+        acceptedTerms: 1,
+        firstSeen: null,
+      };
+    }
   }
 
   private gender(): 'M' | 'F' | null {
@@ -599,7 +616,8 @@ class SeedRun {
     const r = this.random;
     const guests = this.guests.get(site.companyId) ?? [];
     // A skewed pick: a few regulars book often, most guests once or twice.
-    const guest = guests[Math.floor(guests.length * r.next() ** 1.7)];
+    const drawn = guests[Math.floor(guests.length * r.next() ** 1.7)];
+    const guest = scenario.demoGuest && this.demoGuest ? this.demoGuest : drawn;
     const start = this.day(scenario.day, scenario.time ?? this.bookingTime(site));
     const past = start.getTime() < this.now.getTime();
 
@@ -1059,15 +1077,15 @@ class SeedRun {
         date_of_birth, gender, vip, accepted_terms, language, created_at, updated_at)
       VALUES (@id, @companyId, @siteId, @name, @surname, @email, @phone, @dateOfBirth, @gender,
         @vip, @acceptedTerms, @language, @createdAt, @createdAt)`);
-    for (const list of this.guests.values()) {
-      for (const guest of list) {
-        insert.run({
-          ...guest,
-          createdAt: formatUtcStamp(
-            guest.firstSeen ?? new Date(this.today.getTime() - 400 * 24 * HOUR),
-          ),
-        });
-      }
+    const all = [...this.guests.values()].flat();
+    if (this.demoGuest) all.push(this.demoGuest);
+    for (const guest of all) {
+      insert.run({
+        ...guest,
+        createdAt: formatUtcStamp(
+          guest.firstSeen ?? new Date(this.today.getTime() - 400 * 24 * HOUR),
+        ),
+      });
     }
   }
 }

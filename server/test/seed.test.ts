@@ -11,7 +11,7 @@ import { openDatabase } from '../db/open-database';
 import type { BookingRecordRow } from '../records/rows';
 import { PasswordHasher } from '../security/password-hasher';
 import { seedEnvironment } from '../seed/seeder';
-import { SEED_SITE_IDS, type EnvironmentName } from '../seed/seed-plan';
+import { DEMO_GUEST, SEED_SITE_IDS, type EnvironmentName } from '../seed/seed-plan';
 import { formatDay } from '../time-format';
 
 const NOW = new Date(2025, 5, 16, 18, 30, 0);
@@ -145,6 +145,30 @@ describe('seed', () => {
         assert.equal(b.email_continue_anyway, 1, `booking ${b.id} confirmed unverified unforced`);
       }
       if (b.is_qb === 1) assert.equal(b.email_valid, null);
+    }
+  });
+
+  it('gives the demo guest three bookings of the first site, in each environment', () => {
+    for (const [environment, db] of [
+      ['production', production],
+      ['development', seeded('development')],
+    ] as const) {
+      const firstSite = SEED_SITE_IDS[environment].owner[0];
+      const hers = bookings(db).filter((b) => b.surname === DEMO_GUEST.surname);
+      assert.equal(hers.length, 3, environment);
+      assert.ok(hers.every((b) => b.company_site_id === firstSite && b.email === DEMO_GUEST.email));
+      assert.deepEqual(
+        hers.map((b) => daysFromNow(b.booking_date as string)).sort((a, b) => a - b),
+        [-3, 2, 5],
+      );
+      const customers = db
+        .prepare<[string], { id: number }>('SELECT id FROM customers WHERE surname = ?')
+        .all(DEMO_GUEST.surname);
+      assert.deepEqual(
+        customers.map((c) => c.id),
+        [hers[0].customer_id],
+      );
+      if (db !== production) db.close();
     }
   });
 

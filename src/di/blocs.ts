@@ -1,8 +1,17 @@
+import { BookingRepository } from '../repositories/booking-repository';
 import { UserRepository } from '../repositories/user-repository';
+import { BookingReportBloc } from '../state/bloc/booking-report-bloc/booking-report-bloc';
 import { AuthCubit } from '../state/cubit/auth-cubit/auth-cubit';
+import { FutureFilterCubit } from '../state/cubit/filters-cubit/future-filter-cubit';
+import { OrderFilterCubit } from '../state/cubit/filters-cubit/order-filter-cubit';
+import { PreviousMonthCubit } from '../state/cubit/filters-cubit/previous-month-cubit';
+import { RejectedFilterCubit } from '../state/cubit/filters-cubit/rejected-filter-cubit';
+import { ViewedFilterCubit } from '../state/cubit/filters-cubit/viewed-filter-cubit';
+import { SiteCubit } from '../state/cubit/site-cubit/site-cubit';
 import { UserCubit } from '../state/cubit/user-cubit/user-cubit';
 import { BaseUrlNotifier } from '../state/provider/base-url-notifier';
 import type { Registry } from './registry';
+import { Tokens } from './tokens';
 
 /** Layer 4: the application-wide state holders, all lazy, in declaration order. */
 export function registerBlocs(registry: Registry): void {
@@ -21,5 +30,13 @@ export function registerBlocs(registry: Registry): void {
         void baseUrl.ready.then(() => cubit.getProfile(baseUrl.baseUrl)).catch(() => undefined);
       }, 0);
       return cubit;
-    });
+    })
+    .lazy(SiteCubit, () => new SiteCubit())
+    .lazy(FutureFilterCubit, (read) => new FutureFilterCubit(read(Tokens.secureStore)))
+    .lazy(ViewedFilterCubit, (read) => new ViewedFilterCubit(read(Tokens.secureStore)))
+    .lazy(RejectedFilterCubit, (read) => new RejectedFilterCubit(read(Tokens.secureStore)))
+    .lazy(OrderFilterCubit, (read) => new OrderFilterCubit(read(Tokens.secureStore)))
+    .lazy(PreviousMonthCubit, (read) => new PreviousMonthCubit(read(Tokens.secureStore)))
+    // The application-wide list query: its total is the Home tab's badge.
+    .lazy(BookingReportBloc, (read) => new BookingReportBloc(read(BookingRepository)));
 }

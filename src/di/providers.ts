@@ -1,4 +1,5 @@
 import { HttpClient } from '../network/http-client';
+import { BookingService } from '../network/service/booking-service';
 import { UserService } from '../network/service/user-service';
 import { AppSettingsNotifier } from '../state/provider/app-settings-notifier';
 import { BaseUrlNotifier } from '../state/provider/base-url-notifier';
@@ -20,5 +21,6 @@ export function registerProviders(registry: Registry, ports: PlatformPorts): voi
     .lazy(Tokens.outsideLinks, () => ports.outsideLinks)
     .eager(BaseUrlNotifier, (read) => new BaseUrlNotifier(read(Tokens.secureStore)))
     .eager(AppSettingsNotifier, (read) => new AppSettingsNotifier(read(Tokens.secureStore)))
-    .lazy(UserService, (read) => new UserService(read(HttpClient)));
+    .lazy(UserService, (read) => new UserService(read(HttpClient)))
+    .lazy(BookingService, (read) => new BookingService(read(HttpClient)));
 }

@@ -1,7 +1,9 @@
 import { UserToStringMapper } from '../mappers/string-mappers/user-to-string-mapper';
 import { HttpClient } from '../network/http-client';
 import { AuthInterceptor } from '../network/interceptor/auth-interceptor';
+import { BookingService } from '../network/service/booking-service';
 import { UserService } from '../network/service/user-service';
+import { BookingRepository } from '../repositories/booking-repository';
 import { UserRepository } from '../repositories/user-repository';
 import { FirebaseService } from '../services/push/firebase-service';
 import { LogConfig } from '../utils/log/log-config';
@@ -64,6 +66,12 @@ export function registerRepositories(registry: Registry): void {
         device: read(Tokens.deviceDescription),
         push: () => FirebaseService.instance,
       }),
+    attachAuthInterceptor,
+  );
+  registerRepository(
+    registry,
+    BookingRepository,
+    (read) => new BookingRepository(read(BookingService), read(Tokens.sharedLogger)),
     attachAuthInterceptor,
   );
 }

@@ -83,4 +83,44 @@ export interface AppLocalizations {
   readonly calendar: string;
   readonly report: string;
   readonly profile: string;
+  /** Booking list: search field hint. */
+  readonly find: string;
+  /** Booking list: an empty first page. */
+  readonly noBookingsFound: string;
+  /** Booking card: after the party size. */
+  readonly people: string;
+  /** Booking list: the search field's clear button. */
+  readonly clearSearch: string;
+  /** Booking list: the filter button. */
+  readonly filtersButton: string;
+  /** Site picker: button without a site, and the sheet's title. */
+  readonly selectSite: string;
+  /** Filters dialog: title. */
+  readonly filters: string;
+  /** Filters dialog: tabs and headings. */
+  readonly views: string;
+  readonly temporal: string;
+  readonly orderType: string;
+  /** Filters dialog: viewed filter. */
+  readonly viewed: string;
+  readonly notViewed: string;
+  /** Filters dialog: the "all" option of a three-way filter. */
+  readonly all: string;
+  /** Filters dialog: rejected filter (heading and option). */
+  readonly rejected: string;
+  readonly notRejected: string;
+  /** Filters dialog: time filter. */
+  readonly passed: string;
+  readonly future: string;
+  /** Filters dialog: previous months. */
+  readonly previousMonth: string;
+  readonly previousMonthHint: string;
+  /** Filters dialog: order. */
+  readonly orderTypeHint: string;
+  readonly bookingDate: string;
+  readonly registrationDate: string;
+  /** Filters dialog: buttons. */
+  readonly cancel: string;
+  readonly defaults: string;
+  readonly confirm: string;
 }

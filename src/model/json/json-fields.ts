@@ -37,6 +37,39 @@ export const lenientBool = z
     return undefined;
   });
 
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * A number read from the value's text form, as older server versions send numbers as texts:
+ * a JSON number or a text holding one. Anything else (a text that does not parse, a boolean,
+ * an object) reads as absent instead of failing the whole record.
+ */
+function numberFromTextForm(value: unknown, pattern: RegExp): number | undefined {
+  let text: string;
+  if (typeof value === 'number') text = String(value);
+  else if (typeof value === 'string') text = value.trim();
+  else return undefined;
+  if (!pattern.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** An integer, or a text holding one; a fraction or an unsafe size reads as absent. */
+export const lenientInt = z
+  .unknown()
+  .optional()
+  .transform((value): number | undefined => {
+    const parsed = numberFromTextForm(value, INTEGER_TEXT);
+    return parsed !== undefined && Number.isSafeInteger(parsed) ? parsed : undefined;
+  });
+
+/** A decimal number, or a text holding one. */
+export const lenientDecimal = z
+  .unknown()
+  .optional()
+  .transform((value): number | undefined => numberFromTextForm(value, DECIMAL_TEXT));
+
 /**
  * A JSON object that may also arrive encoded as a text. Anything that does not give an object
  * reads as absent: a broken configuration must not make the whole record unreadable.

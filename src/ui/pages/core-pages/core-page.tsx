@@ -2,28 +2,36 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Easing, Image, StyleSheet, View } from 'react-native';
 
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { useDependency, useReader, useWatch } from '../../../di/dependency-injector';
+import { useDependency, useWatch } from '../../../di/dependency-injector';
 import { useL10n } from '../../../l10n/localizations-context';
 import type { CoreTabParamList } from '../../../routers/routes';
-import { useBlocState } from '../../../state/base/use-bloc-state';
+import { BookingReportBloc } from '../../../state/bloc/booking-report-bloc/booking-report-bloc';
+import { FetchedBookingReportState } from '../../../state/bloc/booking-report-bloc/booking-report-state';
+import { useBlocListener } from '../../../state/base/use-bloc-listener';
+import { useBlocSelector, useBlocState } from '../../../state/base/use-bloc-state';
 import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
 import { AuthenticatedState } from '../../../state/cubit/auth-cubit/auth-state';
+import { SiteCubit } from '../../../state/cubit/site-cubit/site-cubit';
 import { UserCubit } from '../../../state/cubit/user-cubit/user-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { isDevelopmentBaseUrl } from '../../../utils/app-config';
+import { EnhancedSitePicker } from '../../components/picker/enhanced-site-picker';
 import { ScaledText } from '../../components/text/scaled-text';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { PlaceholderPage } from '../placeholder-page';
-import { NotificationsPage } from './notifications-page';
+import { badgeText, CoreShell, OWNER_PROFILE_TAB } from './core-shell';
 import { isConsumer, tabsFor, type CoreTabName } from './core-tabs';
+import { HomeRouteScreen } from './home-page';
+import { NotificationsPage } from './notifications-page';
 
 const Tabs = createBottomTabNavigator<CoreTabParamList>();
 
 const DEVELOPMENT_TITLE = '#2ECC71';
 const PRODUCTION_TITLE = '#B20056';
 const TAB_BAR_BACKGROUND = '#E8EEEA';
+const BADGE_GREEN = '#2ECC71';
 
 function TabPage({ name }: { name: CoreTabName }) {
   const l10n = useL10n();
@@ -31,6 +39,7 @@ function TabPage({ name }: { name: CoreTabName }) {
     case 'NotificationsRoute':
       return <NotificationsPage />;
     case 'HomeRoute':
+      return <HomeRouteScreen />;
     case 'HomeCustomerRoute':
       return <PlaceholderPage title={l10n.home} />;
     case 'CalendarRoute':
@@ -51,21 +60,67 @@ const pages: Record<CoreTabName, () => React.JSX.Element> = {
   HomeCustomerRoute: () => <TabPage name="HomeCustomerRoute" />,
 };
 
+/** The application-wide query's total on the house icon; none for other states or 0. */
+function HomeBadge() {
+  const total = useBlocSelector(useDependency(BookingReportBloc), (state) =>
+    state instanceof FetchedBookingReportState ? state.total : 0,
+  );
+  const text = badgeText(total);
+  if (text === undefined) return null;
+  return (
+    <View style={styles.badge} testID="home-badge">
+      <ScaledText style={styles.badgeText}>{text}</ScaledText>
+    </View>
+  );
+}
+
 /** The frame a signed-in user works in: header, the role's tabs, and the page of the chosen tab. */
 export function CorePage() {
   const l10n = useL10n();
-  const auth = useBlocState(useDependency(AuthCubit));
-  const baseUrl = useWatch(BaseUrlNotifier).baseUrl;
+  const authCubit = useDependency(AuthCubit);
+  const auth = useBlocState(authCubit);
+  const baseUrlNotifier = useWatch(BaseUrlNotifier);
+  const baseUrl = baseUrlNotifier.baseUrl;
   const user = auth instanceof AuthenticatedState ? auth.user : undefined;
   const level = user?.userLevelId;
   const background = level !== undefined && level <= 1 ? AppColors.white : AppColors.pageBackground;
   const titleColor = isDevelopmentBaseUrl(baseUrl) ? DEVELOPMENT_TITLE : PRODUCTION_TITLE;
-  const read = useReader();
   const owner = !isConsumer(level);
+  const userCubit = useDependency(UserCubit);
+  const siteCubit = useDependency(SiteCubit);
+  const bookingReports = useDependency(BookingReportBloc);
+  const shell = useMemo(
+    () =>
+      new CoreShell({
+        bookingReports,
+        sites: siteCubit,
+        user: userCubit,
+        baseUrl: baseUrlNotifier,
+      }),
+    [bookingReports, siteCubit, userCubit, baseUrlNotifier],
+  );
+  const tabs = tabsFor(level);
+  const [shownTab, setShownTab] = useState(0);
+
+  useBlocListener(
+    userCubit,
+    (profile) => {
+      if (owner) shell.profileArrived(profile);
+    },
+    (previous, next) => previous !== next,
+  );
+  useBlocListener(
+    authCubit,
+    () => shell.sessionAuthenticated(),
+    (_previous, next) => next instanceof AuthenticatedState,
+  );
   useEffect(() => {
-    // A business owner's shell follows the profile (sites, badge); asking builds it and loads it.
-    if (owner) read(UserCubit);
-  }, [owner, read]);
+    // A profile fetched before this shell existed (an earlier session of the run) is stale: ask
+    // again, so that the listener above hears the signed-in user's own sites.
+    if (owner && userCubit.state !== null) shell.sessionAuthenticated();
+  }, [owner, shell, userCubit]);
+
+  const pickerShown = owner && shownTab !== OWNER_PROFILE_TAB;
 
   return (
     <View style={[styles.shell, { backgroundColor: background }]}>
@@ -85,7 +140,7 @@ export function CorePage() {
             Velloro
           </ScaledText>
         </View>
-        <View style={styles.side} />
+        <View style={styles.side}>{pickerShown ? <EnhancedSitePicker /> : null}</View>
       </View>
       <View style={styles.body}>
         <Tabs.Navigator
@@ -102,8 +157,15 @@ export function CorePage() {
             },
             sceneStyle: { backgroundColor: background },
           }}
+          screenListeners={({ route }) => {
+            const position = tabs.findIndex((tab) => tab.name === route.name);
+            return {
+              tabPress: () => shell.tabChosen(position),
+              focus: () => setShownTab(position),
+            };
+          }}
         >
-          {tabsFor(level).map((tab) => (
+          {tabs.map((tab) => (
             <Tabs.Screen
               key={tab.name}
               name={tab.name}
@@ -114,6 +176,7 @@ export function CorePage() {
                 tabBarIcon: ({ color }) => (
                   <View style={styles.iconBox}>
                     <MaterialIcons name={tab.icon} size={26} color={color} />
+                    {tab.name === 'HomeRoute' ? <HomeBadge /> : null}
                   </View>
                 ),
               }}
@@ -136,10 +199,23 @@ const styles = StyleSheet.create({
     paddingRight: 10,
   },
   brand: { flex: 3, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  side: { flex: 2 },
   icon: { width: 60, height: 60 },
   title: { fontSize: 24, fontWeight: '700', flexShrink: 1 },
   body: { flex: 1 },
   tabBar: { backgroundColor: TAB_BAR_BACKGROUND, elevation: 16 },
   iconBox: { width: 55, height: 35, alignItems: 'center', justifyContent: 'center' },
+  side: { flex: 2, alignItems: 'flex-end' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 6,
+    minWidth: 16,
+    minHeight: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: BADGE_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 9, fontWeight: '700' },
 });

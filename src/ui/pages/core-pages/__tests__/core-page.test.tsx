@@ -1,14 +1,24 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { DependencyInjector } from '../../../../di/dependency-injector';
 import { Registry } from '../../../../di/registry';
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
+import { BookingResponse } from '../../../../model/response/booking-response';
+import { UserInfoResponse } from '../../../../model/response/user-info-response';
 import { UserData } from '../../../../model/user-data';
+import { BookingRepository } from '../../../../repositories/booking-repository';
 import type { UserRepository } from '../../../../repositories/user-repository';
 import { InMemorySecureStore } from '../../../../services/storage/in-memory-secure-store';
+import { BookingReportBloc } from '../../../../state/bloc/booking-report-bloc/booking-report-bloc';
 import { AuthCubit } from '../../../../state/cubit/auth-cubit/auth-cubit';
+import { FutureFilterCubit } from '../../../../state/cubit/filters-cubit/future-filter-cubit';
+import { OrderFilterCubit } from '../../../../state/cubit/filters-cubit/order-filter-cubit';
+import { PreviousMonthCubit } from '../../../../state/cubit/filters-cubit/previous-month-cubit';
+import { RejectedFilterCubit } from '../../../../state/cubit/filters-cubit/rejected-filter-cubit';
+import { ViewedFilterCubit } from '../../../../state/cubit/filters-cubit/viewed-filter-cubit';
+import { SiteCubit } from '../../../../state/cubit/site-cubit/site-cubit';
 import { UserCubit } from '../../../../state/cubit/user-cubit/user-cubit';
 import { BaseUrlNotifier } from '../../../../state/provider/base-url-notifier';
 import { AppConfig } from '../../../../utils/app-config';
@@ -18,20 +28,58 @@ import { CorePage } from '../core-page';
 
 const navigation = createNavigationContainerRef();
 
-// Nothing here talks to the server: the page only reads the session and the profile holder.
-const repository = {} as UserRepository;
+const SITES = [
+  { siteID: 101, short_name: 'Trattoria del Ponte', companyName: 'Velloro Srl' },
+  { siteID: 102, short_name: 'Bistrot' },
+];
 
 function user(level: number): UserData {
   return UserData.fromJson({ id: 1, name: 'Mario', email: 'a@velloro.test', user_level_id: level });
 }
 
-async function renderShell(level: number, stored: Record<string, string> = {}) {
-  const auth = new AuthCubit(repository);
+interface ShellOptions {
+  stored?: Record<string, string>;
+  /** The booking total every list query answers with. */
+  total?: number;
+}
+
+async function renderShell(level: number, options: ShellOptions = {}) {
+  const profile = UserInfoResponse.fromJson({ success: true, user_data: { id: 1 }, sites: SITES });
+  const userRepository = {
+    takeUser: jest.fn(() => Promise.resolve(profile)),
+  } as unknown as UserRepository;
+  const bookings = {
+    // One booking on the first page, whatever the total: later pages are empty.
+    getCompanyBookingFiltered: jest.fn((_base: string, query: { page: number }) =>
+      Promise.resolve(
+        BookingResponse.fromJson({
+          success: true,
+          bookings_count: options.total ?? 0,
+          bookings:
+            options.total && query.page === 0 ? [{ id: 7, name: 'Anna', surname: 'Rossi' }] : [],
+        }),
+      ),
+    ),
+  };
+  const auth = new AuthCubit(userRepository);
   auth.authenticated(user(level));
+  const store = new InMemorySecureStore(options.stored ?? {});
   const registry = new Registry()
     .lazy(AuthCubit, () => auth)
-    .eager(BaseUrlNotifier, () => new BaseUrlNotifier(new InMemorySecureStore(stored)))
-    .lazy(UserCubit, () => new UserCubit(repository));
+    .eager(BaseUrlNotifier, () => new BaseUrlNotifier(store))
+    .lazy(BookingRepository, () => bookings as unknown as BookingRepository)
+    .lazy(UserCubit, () => {
+      const cubit = new UserCubit(userRepository);
+      void cubit.getProfile('');
+      return cubit;
+    })
+    .lazy(SiteCubit, () => new SiteCubit())
+    .lazy(FutureFilterCubit, () => new FutureFilterCubit(store))
+    .lazy(ViewedFilterCubit, () => new ViewedFilterCubit(store))
+    .lazy(RejectedFilterCubit, () => new RejectedFilterCubit(store))
+    .lazy(OrderFilterCubit, () => new OrderFilterCubit(store))
+    .lazy(PreviousMonthCubit, () => new PreviousMonthCubit(store))
+    .lazy(BookingReportBloc, (read) => new BookingReportBloc(read(BookingRepository)));
   render(
     <DependencyInjector container={registry}>
       <LocalizationsProvider locale="it">
@@ -43,16 +91,30 @@ async function renderShell(level: number, stored: Record<string, string> = {}) {
       </LocalizationsProvider>
     </DependencyInjector>,
   );
-  // The stored server is read once, after the first frame.
+  // The stored server is read once, after the first frame; the profile and queries follow.
   await act(async () => registry.read(BaseUrlNotifier).ready);
-  return registry;
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  return { registry, bookings };
 }
 
-/** The tab buttons' names, in order. */
+/** The tab bar draws each icon twice (active and inactive, cross-faded). */
+function badgeTexts(): string[] {
+  return screen.queryAllByTestId('home-badge').map((badge) => {
+    const texts = badge.findAll(
+      (node: { props: { children?: unknown } }) => typeof node.props.children === 'string',
+    );
+    return String(texts[0]?.props.children);
+  });
+}
+
+const TAB_LABELS = new Set(['Home', 'Calendario', 'Report', 'Notifiche', 'Profilo']);
+
+/** The tab buttons' names, in order (on iOS the header's buttons share the role). */
 function tabLabels(): string[] {
   return screen
     .getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab')
-    .map((tab) => String(tab.props['aria-label'] ?? tab.props.accessibilityLabel));
+    .map((tab) => String(tab.props['aria-label'] ?? tab.props.accessibilityLabel))
+    .filter((label) => TAB_LABELS.has(label));
 }
 
 function title() {
@@ -121,12 +183,12 @@ describe('CorePage', () => {
       ${{ BASE_URL: AppConfig.productionBaseUrl }}  | ${'#B20056'}
       ${{ BASE_URL: AppConfig.developmentBaseUrl }} | ${'#2ECC71'}
     `('stored $stored: $colour', async ({ stored, colour }) => {
-      await renderShell(2, stored);
+      await renderShell(2, { stored });
       expect(titleColor()).toBe(colour);
     });
 
     it('turns green as soon as the environment becomes development, and back', async () => {
-      const registry = await renderShell(2);
+      const { registry } = await renderShell(2);
       const notifier = registry.read(BaseUrlNotifier);
       expect(titleColor()).toBe('#B20056');
       act(() => notifier.updateBaseUrl(AppConfig.developmentBaseUrl));
@@ -134,5 +196,60 @@ describe('CorePage', () => {
       act(() => notifier.updateBaseUrl(AppConfig.productionBaseUrl));
       expect(titleColor()).toBe('#B20056');
     });
+  });
+
+  describe('for a business owner', () => {
+    it('fills the site picker from the profile and shows the total on the Home tab', async () => {
+      const { bookings } = await renderShell(2, { total: 45 });
+      expect(screen.getByRole('button', { name: 'Trattoria del Ponte' })).toBeTruthy();
+      expect(badgeTexts()).toContain('45');
+      // The badge query of the first site: future 2, order 0, no previous months, all viewed.
+      expect(bookings.getCompanyBookingFiltered).toHaveBeenCalledWith('https://api.velloro.app/', {
+        siteId: 101,
+        future: undefined,
+        orderType: 0,
+        page: 0,
+        perPage: 20,
+        previousMonth: 0,
+        q: '',
+        viewed: undefined,
+        rejected: undefined,
+      });
+    });
+
+    it.each`
+      total  | badge
+      ${99}  | ${'99'}
+      ${100} | ${'99+'}
+    `('a total of $total reads $badge', async ({ total, badge }) => {
+      await renderShell(2, { total });
+      expect(badgeTexts()).toContain(badge);
+    });
+
+    it('shows no badge for a total of 0', async () => {
+      await renderShell(2, { total: 0 });
+      expect(badgeTexts()).toEqual([]);
+    });
+
+    it('hides the site picker on the Profile tab only', async () => {
+      await renderShell(2, { total: 3 });
+      fireEvent.press(
+        screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: 'Profilo' }),
+      );
+      await act(async () => undefined);
+      expect(screen.queryByRole('button', { name: 'Trattoria del Ponte' })).toBeNull();
+      fireEvent.press(
+        screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: 'Notifiche' }),
+      );
+      await act(async () => undefined);
+      expect(screen.getByRole('button', { name: 'Trattoria del Ponte' })).toBeTruthy();
+    });
+  });
+
+  it('shows a consumer no site picker and asks for no bookings', async () => {
+    const { bookings } = await renderShell(3, { total: 5 });
+    expect(screen.queryByTestId('site-picker-loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Trattoria del Ponte' })).toBeNull();
+    expect(bookings.getCompanyBookingFiltered).not.toHaveBeenCalled();
   });
 });

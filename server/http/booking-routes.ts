@@ -1,0 +1,207 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { EnvironmentData } from '../environment-data';
+import { toBookingDetail } from '../records/booking-json';
+import type { UserRow } from '../records/rows';
+import type { BookingOrder } from '../repositories/booking-repository';
+import { formatDay, monthsBefore } from '../time-format';
+import { MESSAGES, refusal } from './messages';
+import { QueryFields } from './query-fields';
+import type { ServerContext } from './server-context';
+import { authenticatedUser } from './sessions';
+import { BUSINESS_OWNER_MAX_LEVEL } from './user-routes';
+
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
+const MAX_PREVIOUS_MONTHS = 12;
+const MAX_CUSTOMERS = 50;
+const MAX_GET_BODY_BYTES = 16 * 1024;
+const ID_RULE = { min: 1, max: 999_999_999 };
+const ORDERS: readonly BookingOrder[] = ['bookingDate', 'recordDate'];
+
+type Refusal = { status: number; messages: string[] };
+
+/** The signed-in business owner and the companies they work for, or why the request is refused. */
+function ownerAccess(
+  context: ServerContext,
+  env: EnvironmentData,
+  request: FastifyRequest,
+): { user: UserRow; companyIds: number[] } | Refusal {
+  const user = authenticatedUser(context, env, request);
+  if (!user) return { status: 401, messages: [MESSAGES.unauthenticated] };
+  if (user.user_level_id > BUSINESS_OWNER_MAX_LEVEL) {
+    return { status: 403, messages: [MESSAGES.ownersOnly] };
+  }
+  return { user, companyIds: env.companies.companyIdsOfUser(user.id, user.default_company_id) };
+}
+
+function isRefusal(value: object): value is Refusal {
+  return 'status' in value;
+}
+
+function refuse(reply: FastifyReply, { status, messages }: Refusal) {
+  return reply.code(status).send(refusal(...messages));
+}
+
+/**
+ * A site the user may see; an unknown site is refused like another owner's, so that the answer
+ * does not tell which site ids exist.
+ */
+function siteRefusal(env: EnvironmentData, companyIds: number[], siteId: number): Refusal | null {
+  const site = env.companies.findSite(siteId);
+  return site && companyIds.includes(site.company_id)
+    ? null
+    : { status: 403, messages: [MESSAGES.siteForbidden] };
+}
+
+export function registerBookingRoutes(app: FastifyInstance, context: ServerContext): void {
+  const envOf = (request: FastifyRequest) => context.environments.forHost(request.headers.host);
+
+  app.get('/api/v1/companyBookings', async (request, reply) => {
+    const env = envOf(request);
+    const access = ownerAccess(context, env, request);
+    if (isRefusal(access)) return refuse(reply, access);
+
+    const fields = new QueryFields(request.query);
+    const siteId = fields.integer('company_site_id', ID_RULE);
+    const viewed = fields.flag('viewed');
+    const rejected = fields.flag('rejected');
+    const future = fields.flag('future');
+    const previousMonth = fields.integer('previousMonth', { min: 0, max: MAX_PREVIOUS_MONTHS });
+    const orderType = fields.integer('orderType', {
+      min: 0,
+      max: 1,
+      fallback: 0,
+      expected: '0 o 1',
+    });
+    const perPage = fields.integer('perPage', {
+      min: 1,
+      max: MAX_PAGE_SIZE,
+      fallback: DEFAULT_PAGE_SIZE,
+    });
+    const page = fields.integer('page', { min: 0, max: 999_999_999, fallback: 0 });
+    const search = fields.text('q');
+    if (
+      fields.problems.length > 0 ||
+      siteId === null ||
+      previousMonth === null ||
+      orderType === null ||
+      perPage === null ||
+      page === null
+    ) {
+      return reply.code(400).send(refusal(...fields.problems));
+    }
+    const forbidden = siteRefusal(env, access.companyIds, siteId);
+    if (forbidden) return refuse(reply, forbidden);
+
+    // The site's wall-clock day, as the seeded booking dates are written.
+    const now = new Date(context.clock.now());
+    const result = env.bookings.findPage({
+      siteId,
+      viewed,
+      rejected,
+      future,
+      today: formatDay(now),
+      pastFrom: formatDay(monthsBefore(now, previousMonth)),
+      search,
+      order: ORDERS[orderType],
+      limit: perPage,
+      offset: page * perPage,
+    });
+    return {
+      success: true,
+      bookings_count: result.total,
+      people_count: result.people,
+      bookings: result.bookings,
+      messages: [],
+    };
+  });
+
+  app.get('/api/v1/companyBooking', async (request, reply) => {
+    const env = envOf(request);
+    const access = ownerAccess(context, env, request);
+    if (isRefusal(access)) return refuse(reply, access);
+
+    const fields = new QueryFields(request.query);
+    const bookingId = fields.integer('bookingID', ID_RULE);
+    if (bookingId === null) return reply.code(400).send(refusal(...fields.problems));
+    const booking = env.bookings.findRecord(bookingId);
+    const site =
+      booking && typeof booking.company_site_id === 'number'
+        ? env.companies.findSite(booking.company_site_id)
+        : undefined;
+    // Another owner's booking is "not found" too: its id tells nothing.
+    if (!booking || !site || !access.companyIds.includes(site.company_id)) {
+      return reply.code(404).send(refusal(MESSAGES.bookingNotFound));
+    }
+    return {
+      success: true,
+      booking,
+      emailStatus: env.bookings.emailsOf(bookingId),
+      reasons: env.bookings.reasonsOfCompany(site.company_id),
+      bookingDetails: env.bookings.itemsOf(bookingId).map(toBookingDetail),
+      messages: [],
+    };
+  });
+
+  app.get('/api/v1/companyBookingsByDate', async (request, reply) => {
+    const env = envOf(request);
+    const access = ownerAccess(context, env, request);
+    if (isRefusal(access)) return refuse(reply, access);
+
+    const fields = new QueryFields(request.query);
+    const siteId = fields.integer('company_site_id', ID_RULE);
+    if (siteId === null) return reply.code(400).send(refusal(...fields.problems));
+    const forbidden = siteRefusal(env, access.companyIds, siteId);
+    if (forbidden) return refuse(reply, forbidden);
+
+    const days = env.bookings.reportOfSite(siteId);
+    if (days.length === 0) return reply.code(404).send(refusal(MESSAGES.noBookings));
+    return { success: true, bookings_count: days.length, bookings: days, messages: [] };
+  });
+
+  app.get('/api/v1/SearchCustomers', async (request, reply) => {
+    const env = envOf(request);
+    const access = ownerAccess(context, env, request);
+    if (isRefusal(access)) return refuse(reply, access);
+
+    const query = request.query as Record<string, unknown>;
+    // Phones and browsers send no body with a GET: the query is the way; a body is a fallback.
+    const body = query.company_id === undefined ? await smallGetBody(request) : undefined;
+    const fields = new QueryFields(query, body);
+    const companyId = fields.integer('company_id', ID_RULE);
+    const key = fields.text('key');
+    if (companyId === null || fields.problems.length > 0) {
+      return reply.code(400).send(refusal(...fields.problems));
+    }
+    if (!access.companyIds.includes(companyId)) {
+      return reply.code(403).send(refusal(MESSAGES.companyForbidden));
+    }
+    const found = env.customers.searchCompany(companyId, key, MAX_CUSTOMERS);
+    return {
+      success: true,
+      customers_found: found.total,
+      customers: found.customers,
+      messages: [],
+    };
+  });
+}
+
+/** The JSON body of a GET, when one of a few kilobytes came; anything else gives nothing. */
+async function smallGetBody(request: FastifyRequest): Promise<unknown> {
+  const length = Number(request.headers['content-length']);
+  if (!Number.isInteger(length) || length <= 0 || length > MAX_GET_BODY_BYTES) return undefined;
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request.raw) {
+    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+    size += buffer.length;
+    if (size > MAX_GET_BODY_BYTES) return undefined;
+    chunks.push(buffer);
+  }
+  try {
+    return JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown;
+  } catch {
+    return undefined;
+  }
+}
