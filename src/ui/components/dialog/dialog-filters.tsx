@@ -163,7 +163,7 @@ function TabButton({ icon, label, selected, onPress }: TabButtonProps) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, selected && styles.tabSelected]}
     >
@@ -355,7 +355,8 @@ function CompactFilterOption({ option, selected, onChoose }: CompactFilterOption
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       // Tapping the chosen one stores it again, as every tap does.
       onPress={() => onChoose(option.value)}
       style={styles.option}

@@ -105,7 +105,7 @@ function SiteEntry({ site, selected, onSelect }: SiteEntryProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(site)}
       style={[styles.entry, selected && styles.entrySelected]}
     >
