@@ -137,3 +137,12 @@ console.log(
   `    of which Firebase-only chunks: ${kb(app.all - app.withoutFirebase)} ` +
     '(loaded only where a Firebase project is configured)',
 );
+
+// The booking list in the browser: DOM size, long tasks and requests per action.
+const { runListBench } = await import('./bench-list.mjs');
+try {
+  await runListBench();
+} catch (error) {
+  console.error(`list bench: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
+}

@@ -5,10 +5,11 @@ import type { EnvironmentName } from '../seed/seed-plan';
 import { isValidTokenTtl } from '../settings';
 import { fieldsOf } from './body-fields';
 import { FAULT_KINDS, MAX_FAULT_DELAY_MS, type FaultKind, type FaultRule } from './fault-injector';
-import { refusal } from './messages';
+import { MESSAGES, refusal } from './messages';
 import type { ServerContext } from './server-context';
 
 const MAX_FAULT_COUNT = 1000;
+const MAX_ADDED_BOOKINGS = 5000;
 
 /** "all" gives both environments; any other value, or none, the one of the Host header. */
 function environmentChoice(request: FastifyRequest): EnvironmentName | null {
@@ -117,6 +118,33 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
   app.delete('/__control/requests', async () => {
     context.requestLog.clear();
     return { success: true };
+  });
+
+  // Fills a site for load tests of the list; the rows go to the environment of the Host header.
+  app.post('/__control/bookings', async (request, reply) => {
+    const { siteId, count } = fieldsOf(request.body);
+    const problems: string[] = [];
+    if (!Number.isInteger(siteId) || (siteId as number) < 1) {
+      problems.push('siteId must be a whole positive number');
+    }
+    if (
+      !Number.isInteger(count) ||
+      (count as number) < 1 ||
+      (count as number) > MAX_ADDED_BOOKINGS
+    ) {
+      problems.push(`count must be a whole number from 1 to ${MAX_ADDED_BOOKINGS}`);
+    }
+    if (problems.length > 0) return reply.code(400).send(refusal(...problems));
+    const env = context.environments.forHost(request.headers.host);
+    const site = env.companies.findSite(siteId as number);
+    if (!site) return reply.code(404).send(refusal(MESSAGES.notFound));
+    const ids = env.bookings.addGeneratedBookings(
+      site.id,
+      site.company_id,
+      count as number,
+      new Date(context.clock.now()),
+    );
+    return { success: true, added: ids.length };
   });
 
   app.get('/__control/devices', async (request) => {

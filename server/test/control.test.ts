@@ -3,9 +3,10 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { BookingServer } from '../app';
 import { DEMO_ACTIVATION_CODE, SEED_ACCOUNTS } from '../seed/seed-plan';
-import { call, DEV_HOST, login, post, startTestServer } from './helpers';
+import { call, DEV_HOST, login, manualClock, post, startTestServer } from './helpers';
 
 const OWNER = SEED_ACCOUNTS.owner.email;
+const FIRST_SITE = 101;
 const loginBody = { username: OWNER, password: 'velloro-demo', device_info: {}, fcm_token: '' };
 
 describe('test-mode control', () => {
@@ -226,6 +227,123 @@ describe('test-mode control', () => {
   });
 });
 
+describe('added bookings', () => {
+  // Noon UTC: the same calendar day in every time zone the tests may run in.
+  const clock = manualClock(Date.UTC(2025, 5, 16, 12, 0, 0));
+  const TODAY = '2025-06-16';
+  let server: BookingServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer({ clock });
+  });
+  after(() => server.close());
+  beforeEach(async () => {
+    await post(server, '__control/reset');
+    token = await login(server, OWNER);
+  });
+
+  // The app's first query: the past month, newest booking date first, no other filter.
+  const listPage = async (page = 0) => {
+    const answer = await call(
+      server,
+      `api/v1/companyBookings?company_site_id=${FIRST_SITE}&previousMonth=1&orderType=1&page=${page}`,
+      { token },
+    );
+    assert.equal(answer.status, 200, answer.text);
+    return answer.json as { bookings_count: number; bookings: Record<string, unknown>[] };
+  };
+
+  const allIds = async () => {
+    const ids = new Set<unknown>();
+    const total = (await listPage()).bookings_count;
+    for (let page = 0; page * 20 < total; page++) {
+      for (const b of (await listPage(page)).bookings) ids.add(b.id);
+    }
+    return { ids, total };
+  };
+
+  it('adds rows ahead of today that the default list counts and pages through', async () => {
+    const seeded = await allIds();
+    const answer = await post(server, '__control/bookings', { siteId: FIRST_SITE, count: 250 });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.json.added, 250);
+
+    const { ids, total } = await allIds();
+    assert.equal(total, seeded.total + 250);
+    assert.equal(ids.size, total, 'every booking once over the pages');
+
+    const first = (await listPage()).bookings;
+    assert.equal(first.length, 20);
+    const added = first.filter((b) => !seeded.ids.has(b.id));
+    assert.ok(added.length > 0, 'the latest dates are the added ones');
+    for (const b of added) {
+      assert.ok(String(b.booking_date) >= TODAY, String(b.booking_date));
+      assert.ok(String(b.record_date) < `${TODAY}T12:00:00`, String(b.record_date));
+      assert.equal(b.company_site_id, FIRST_SITE);
+      assert.match(String(b.name), /\S/);
+    }
+    const detail = await call(server, `api/v1/companyBooking?bookingID=${added[0].id}`, { token });
+    assert.equal(detail.status, 200);
+    assert.equal(detail.json.emailStatus.length, 1);
+  });
+
+  it('gives the same rows after a reset, and further rows when asked again', async () => {
+    await post(server, '__control/bookings', { siteId: FIRST_SITE, count: 30 });
+    const once = await listPage();
+    await post(server, '__control/reset');
+    token = await login(server, OWNER);
+    await post(server, '__control/bookings', { siteId: FIRST_SITE, count: 30 });
+    assert.deepEqual(await listPage(), once);
+
+    const again = await post(server, '__control/bookings', { siteId: FIRST_SITE, count: 30 });
+    assert.equal(again.status, 200);
+    assert.equal((await listPage()).bookings_count, once.bookings_count + 30);
+  });
+
+  it('fills the environment of the Host header only', async () => {
+    const dev = await post(server, '__control/bookings', { siteId: 901, count: 5 });
+    assert.equal(dev.status, 404, 'site 901 is not in production');
+    const before = (await listPage()).bookings_count;
+    const devToken = await login(server, OWNER, { host: DEV_HOST });
+    const answer = await post(
+      server,
+      '__control/bookings',
+      { siteId: 901, count: 5 },
+      { host: DEV_HOST },
+    );
+    assert.equal(answer.status, 200);
+    assert.equal((await listPage()).bookings_count, before);
+    const devList = await call(
+      server,
+      'api/v1/companyBookings?company_site_id=901&previousMonth=1&future=1',
+      { token: devToken, host: DEV_HOST },
+    );
+    assert.ok(devList.json.bookings_count >= 5);
+  });
+
+  const invalid = [
+    { siteId: FIRST_SITE, count: 0 },
+    { siteId: FIRST_SITE, count: 5001 },
+    { siteId: FIRST_SITE, count: 2.5 },
+    { siteId: FIRST_SITE, count: '20' },
+    { siteId: FIRST_SITE },
+    { siteId: '101', count: 20 },
+    { siteId: 0, count: 20 },
+    { count: 20 },
+  ];
+  for (const body of invalid) {
+    it(`refuses ${JSON.stringify(body)}`, async () => {
+      const before = (await listPage()).bookings_count;
+      assert.equal((await post(server, '__control/bookings', body)).status, 400);
+      assert.equal((await listPage()).bookings_count, before);
+    });
+  }
+
+  it('answers 404 for a site that does not exist', async () => {
+    assert.equal((await post(server, '__control/bookings', { siteId: 999, count: 1 })).status, 404);
+  });
+});
+
 describe('outside test mode', () => {
   let server: BookingServer;
   before(async () => {
@@ -239,8 +357,12 @@ describe('outside test mode', () => {
       ['POST', '__control/faults'],
       ['GET', '__control/requests'],
       ['POST', '__control/config'],
+      ['POST', '__control/bookings'],
     ]) {
-      const answer = await call(server, path, { method, body: { path: 'api/login', status: 500 } });
+      const answer = await call(server, path, {
+        method,
+        body: { path: 'api/login', status: 500, siteId: FIRST_SITE, count: 1 },
+      });
       assert.equal(answer.status, 404, `${method} ${path}`);
     }
     const loginAnswer = await post(server, 'api/login', loginBody);

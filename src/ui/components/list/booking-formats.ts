@@ -1,14 +1,5 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { it } from 'date-fns/locale/it';
-
 import type { SupportedLocale } from '../../../l10n/supported-locales';
-
-// The "yMMMd" skeleton of each language: "5 dic 2024", "Dec 5, 2024".
-const DATE_FORMATS: Readonly<Record<SupportedLocale, { pattern: string; locale: typeof it }>> = {
-  it: { pattern: 'd MMM y', locale: it },
-  en: { pattern: 'MMM d, y', locale: enUS },
-};
+import { shortDate } from '../../../utils/dates/short-dates';
 
 const DIGITS = /^\d+$/;
 
@@ -42,8 +33,7 @@ export function formatBookingDate(
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
     return text;
   }
-  const { pattern, locale: dateLocale } = DATE_FORMATS[locale];
-  return format(date, pattern, { locale: dateLocale });
+  return shortDate(year, month, day, locale);
 }
 
 /**

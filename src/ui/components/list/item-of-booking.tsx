@@ -161,6 +161,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 6,
+    // As tall with icons as without: rows of one height let the list place them without
+    // measuring again.
+    minHeight: 20,
   },
   icons: { flexDirection: 'row', gap: 8 },
   id: { ...interFont('700'), color: AppColors.darkText },

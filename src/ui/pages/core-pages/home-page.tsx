@@ -102,6 +102,8 @@ function FilterButton({
   );
 }
 
+const NO_POSITION_KEEPING = { disabled: true } as const;
+
 const keyOf = (booking: Booking, index: number) => `${booking.id}-${index}`;
 
 /** The business owner's booking list of the selected site. */
@@ -181,6 +183,9 @@ export function HomePage() {
         keyExtractor={keyOf}
         onEndReached={() => controller.endReached()}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        // Pages are only ever appended below: keeping the top item in place costs a
+        // measurement pass per frame and buys nothing here.
+        maintainVisibleContentPosition={NO_POSITION_KEEPING}
         refreshControl={
           <RefreshControl
             refreshing={false}

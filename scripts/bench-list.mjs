@@ -1,0 +1,405 @@
+// The owner's booking list under load: DOM size once 2,000 bookings are loaded, the longest
+// main-thread task while scrolling through them on a slowed CPU, and the list requests each
+// action costs, counted at the local server. Run on its own or as the end of `npm run bench`.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import {
+  buildWeb,
+  CHROMIUM_MISSING,
+  findChromium,
+  localEndpoints,
+  root,
+  startBookingServer,
+} from './lib.mjs';
+
+const OUT_DIR = path.join('bench-out', 'list-web');
+const SITE_ID = 101;
+const WANTED_BOOKINGS = 2000;
+const PAGE_SIZE = 20;
+const OWNER = 'titolare@velloro.test';
+const LIST_PATH = 'api/v1/companyBookings';
+// The same isolation as the browser suite: Chromium reaches for outside hosts otherwise.
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost',
+];
+// A phone-sized window: the app is a phone app, and the window decides how many rows are drawn.
+const VIEWPORT = { width: 412, height: 915 };
+const MAX_SCROLLS = 200;
+const MAX_STALLS = 5;
+const PAGE_WAIT_MS = 4000;
+const MAX_SCROLL_STEPS = 3000;
+const FLING_STEP_PX = Math.round(8000 / 60);
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_LIMIT_MS = 50;
+// The browser part must end well within the bench's five minutes, whatever happens.
+const BROWSER_BUDGET_MS = 200_000;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const thousands = (n) => n.toLocaleString('en-US');
+
+/** The port the last build was made for, so that an unchanged app is not exported again. */
+function previousPort() {
+  try {
+    const stamp = JSON.parse(readFileSync(path.join(root, OUT_DIR, '.build-stamp.json'), 'utf8'));
+    const port = Number(new URL(stamp.env.EXPO_PUBLIC_PROD_BASE_URL).port);
+    return Number.isInteger(port) && port > 0 ? port : 0;
+  } catch {
+    return 0;
+  }
+}
+
+class ControlClient {
+  constructor(port) {
+    this.base = `http://127.0.0.1:${port}/`;
+  }
+
+  async call(method, target, body) {
+    const answer = await fetch(new URL(target, this.base), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(15_000),
+    });
+    const json = await answer.json().catch(() => undefined);
+    if (!answer.ok) throw new Error(`${method} ${target}: HTTP ${answer.status}`);
+    return json;
+  }
+
+  /** The GETs of the list endpoint the server answered, any query, preflights left out. */
+  async bookingQueries() {
+    const { requests } = await this.call('GET', '__control/requests');
+    return requests.filter((r) => r.method === 'GET' && r.path === LIST_PATH);
+  }
+
+  /** Bookings the app's first query lists, as the server counts them. */
+  async listedBookings(password) {
+    const { token } = await this.call('POST', 'api/login', {
+      username: OWNER,
+      password,
+      device_info: {},
+      fcm_token: '',
+    });
+    const answer = await fetch(
+      new URL(`${LIST_PATH}?company_site_id=${SITE_ID}&previousMonth=1&orderType=1`, this.base),
+      { headers: { authorization: `Bearer ${token}` }, signal: AbortSignal.timeout(15_000) },
+    );
+    if (!answer.ok) throw new Error(`the list answered HTTP ${answer.status}`);
+    const page = await answer.json();
+    return { total: page.bookings_count, first: page.bookings[0] };
+  }
+}
+
+/** Waits until `read` gives a value that `done` accepts, or the time is up; gives the last value. */
+async function waitFor(read, done, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value) && Date.now() < until) {
+    await sleep(50);
+    value = await read();
+  }
+  return value;
+}
+
+async function signIn(page, password) {
+  await page.goto('/');
+  const next = page.getByRole('button', { name: 'Next' });
+  for (let i = 0; i < 3; i++) await next.click();
+  await page.getByText('Benvenuto', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
+  await page.getByLabel('Email', { exact: true }).fill(OWNER);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Accedi', exact: true }).last().click();
+  // With both permissions granted to the context, the app may go straight to its tabs.
+  const grant = page.getByRole('button', { name: 'Concedi Permessi' }).first();
+  await grant.or(page.getByRole('tab').first()).first().waitFor();
+  if (await grant.isVisible()) await grant.click();
+  await page.getByRole('tab').first().waitFor();
+}
+
+// Marks the list's scroll container, found from a row as the nearest ancestor that scrolls.
+async function markScroller(row) {
+  const found = await row.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if (
+        (overflowY === 'auto' || overflowY === 'scroll') &&
+        node.scrollHeight > node.clientHeight
+      ) {
+        node.setAttribute('data-bench-scroller', '');
+        return true;
+      }
+    }
+    return false;
+  });
+  if (!found) throw new Error('no scrolling container around the booking rows');
+}
+
+const frames = (page, count = 2) =>
+  page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const step = (left) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+
+async function scrollToEnd(page) {
+  await page.evaluate(() => {
+    const scroller = document.querySelector('[data-bench-scroller]');
+    // A step back first: a list already at its end sees a scroll towards it again.
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight * 2);
+  });
+  await frames(page, 1);
+  await page.evaluate(() => {
+    const scroller = document.querySelector('[data-bench-scroller]');
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await frames(page);
+}
+
+const pageOf = (request) => Number(request.query.page ?? 0);
+// The list's own query with the app's default filters; the shell asks the same endpoint for
+// other things (the Home badge), which are counted apart.
+const isListQuery = (request) =>
+  request.query.previousMonth === '1' && request.query.orderType === '1' && !request.query.q;
+const listQueries = (requests) => requests.filter(isListQuery);
+const otherQueries = (requests) => requests.filter((r) => !isListQuery(r));
+const distinctPages = (requests) => new Set(listQueries(requests).map(pageOf)).size;
+const queryText = (request) =>
+  Object.entries(request.query)
+    .filter(([key]) => key !== 'company_site_id' && key !== 'perPage')
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+// The pages asked, for figures that are not what they should be.
+const pagesAsked = (requests) => `pages asked: ${requests.map(pageOf).join(', ') || 'none'}`;
+
+const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/**
+ * Scrolls top to bottom at the speed of the fastest fling a phone gives (8,000 px/s, Android's
+ * maximum fling velocity), one step per frame at 60 frames a second, bounded to `maxSteps`;
+ * gives the longest task meanwhile, the step and the number of steps.
+ */
+function longestTaskWhileScrolling(page, maxSteps) {
+  return page.evaluate(async ({ most, stepPx }) => {
+    const scroller = document.querySelector('[data-bench-scroller]');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    observer.observe({ type: 'longtask', buffered: true });
+    const started = performance.now();
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    const count = Math.min(most, Math.ceil(end / stepPx));
+    for (let i = 1; i <= count; i++) {
+      scroller.scrollTop = Math.round((end * i) / count);
+      await frame();
+    }
+    // Let the last step's work finish and reach the observer.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    tasks.push(...observer.takeRecords());
+    observer.disconnect();
+    const during = tasks.filter((t) => t.startTime + t.duration >= started);
+    return {
+      longest: during.reduce((longest, t) => Math.max(longest, t.duration), 0),
+      step: end / count,
+      steps: count,
+      // The longest task alone is one outlier (a collection, a late layout); say how many.
+      over: during.filter((t) => t.duration > 50).length,
+    };
+  }, { most: maxSteps, stepPx: FLING_STEP_PX });
+}
+
+async function measure(browser, control, password) {
+  await control.call('POST', '__control/reset');
+  await control.call('POST', '__control/bookings', { siteId: SITE_ID, count: WANTED_BOOKINGS });
+  const { total, first } = await control.listedBookings(password);
+  if (total < WANTED_BOOKINGS) throw new Error(`site ${SITE_ID} lists only ${total} bookings`);
+  const pagesNeeded = Math.ceil(total / PAGE_SIZE);
+  await control.call('DELETE', '__control/requests');
+
+  const context = await browser.newContext({
+    baseURL: control.base,
+    locale: 'it-IT',
+    viewport: VIEWPORT,
+    geolocation: { latitude: 45.4642, longitude: 9.19 },
+    permissions: ['geolocation', 'notifications'],
+  });
+  context.setDefaultTimeout(20_000);
+  const page = await context.newPage();
+  await signIn(page, password);
+
+  const name = [first.name, first.surname].filter(Boolean).join(' ');
+  if (name === '') throw new Error('the first booking has no name to find its row by');
+  const firstRow = page.getByRole('button', { name }).first();
+  await firstRow.waitFor({ timeout: 30_000 });
+  // Late duplicates of the first request would show up in this time.
+  await sleep(1500);
+  const firstRequests = await control.bookingQueries();
+  const nodesAt20 = await domNodes(page);
+
+  // Progress is counted in distinct pages: a page asked twice loads nothing new.
+  await markScroller(firstRow);
+  let loaded = distinctPages(firstRequests);
+  let stalls = 0;
+  for (let i = 0; i < MAX_SCROLLS && loaded < pagesNeeded && stalls < MAX_STALLS; i++) {
+    const before = loaded;
+    await scrollToEnd(page);
+    loaded = distinctPages(
+      await waitFor(
+        () => control.bookingQueries(),
+        (r) => distinctPages(r) > before,
+        PAGE_WAIT_MS,
+      ),
+    );
+    stalls = loaded > before ? 0 : stalls + 1;
+    await frames(page);
+  }
+  if (loaded < pagesNeeded) {
+    throw new Error(`only ${loaded} of ${pagesNeeded} pages were loaded while scrolling`);
+  }
+  await sleep(1000);
+  const nodesAtAll = await domNodes(page);
+
+  // The end itself: one more scroll there is what a person does when the list stops growing.
+  await scrollToEnd(page);
+  await sleep(1500);
+  const atEnd = await control.bookingQueries();
+  for (let i = 0; i < 5; i++) {
+    await scrollToEnd(page);
+    await sleep(600);
+  }
+  await sleep(1000);
+  const afterEnd = (await control.bookingQueries()).slice(atEnd.length);
+
+  const cdp = await context.newCDPSession(page);
+  await page.evaluate(() => {
+    document.querySelector('[data-bench-scroller]').scrollTop = 0;
+  });
+  await sleep(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let scrolling;
+  try {
+    await frames(page);
+    scrolling = await longestTaskWhileScrolling(page, MAX_SCROLL_STEPS);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  await context.close();
+
+  return {
+    total,
+    nodesAt20,
+    nodesAtAll,
+    firstLoad: firstRequests,
+    scrolled: atEnd.slice(firstRequests.length),
+    scrolledPagesNeeded: pagesNeeded - 1,
+    afterEnd,
+    longest: scrolling.longest,
+    step: scrolling.step,
+    steps: scrolling.steps,
+    over: scrolling.over,
+  };
+}
+
+function report(r) {
+  const loaded = thousands(WANTED_BOOKINGS);
+  console.log(
+    `\nBooking list, site ${SITE_ID} with ${thousands(r.total)} bookings ` +
+      `(Chromium, ${VIEWPORT.width}x${VIEWPORT.height} window)`,
+  );
+  console.log(
+    `  DOM nodes ${loaded} loaded / ${PAGE_SIZE} loaded: ${(r.nodesAtAll / r.nodesAt20).toFixed(2)} ` +
+      `(target <= 1.2; ${thousands(r.nodesAtAll)} / ${thousands(r.nodesAt20)} nodes)`,
+  );
+  console.log(
+    `  longest task while scrolling ${loaded} bookings at ${CPU_SLOWDOWN}x CPU slowdown: ` +
+      `${Math.round(r.longest)} ms / ${LONG_TASK_LIMIT_MS} ms limit = ` +
+      `${(r.longest / LONG_TASK_LIMIT_MS).toFixed(2)}` +
+      ` (${thousands(r.steps)} steps of ${thousands(Math.round(r.step))} px, a frame apart` +
+      (r.over === 0 ? '; no task over 50 ms)' : `; ${r.over} tasks over 50 ms)`),
+  );
+  const firstList = listQueries(r.firstLoad);
+  console.log(
+    `  list requests for the first load: ${firstList.length} (expect 1` +
+      (firstList.length === 1 ? ')' : `; ${pagesAsked(firstList)})`),
+  );
+  const scrolled = listQueries(r.scrolled);
+  // Requests past one per page: repeats, and pages outside the list.
+  const seen = new Set();
+  const extra = scrolled.filter((q) => {
+    const n = pageOf(q);
+    if (n < 1 || n > r.scrolledPagesNeeded || seen.has(n)) return true;
+    seen.add(n);
+    return false;
+  });
+  console.log(
+    `  list requests per scrolled page: ${scrolled.length} / ${r.scrolledPagesNeeded} pages = ` +
+      `${(scrolled.length / r.scrolledPagesNeeded).toFixed(2)} (expect 1.00` +
+      (extra.length === 0 ? ')' : `; the extra ones ${pagesAsked(extra)})`),
+  );
+  const after = listQueries(r.afterEnd);
+  console.log(
+    `  new list requests over 5 more scrolls to the end: ${after.length} (expect 0` +
+      (after.length === 0 ? ')' : `; ${pagesAsked(after)})`),
+  );
+  const others = [r.firstLoad, r.scrolled, r.afterEnd].map(otherQueries);
+  if (others.some((o) => o.length > 0)) {
+    const shown = [...new Set(others.flat().map(queryText))].join('; ');
+    console.log(
+      `  other queries of ${LIST_PATH}: ${others.map((o) => o.length).join(' / ')} ` +
+        `(first load / scrolling / after the end; ${shown})`,
+    );
+  }
+}
+
+/** Builds, serves and measures; throws when a figure could not be taken. */
+export async function runListBench() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const { chromium } = await import('playwright-core');
+  const password = process.env.VELLORO_DEMO_PASSWORD ?? 'velloro-demo';
+
+  const server = await startBookingServer(
+    ['--port', String(previousPort()), '--memory', '--test-mode', '--static', OUT_DIR],
+    { quiet: true },
+  );
+  let browser;
+  let watchdog;
+  try {
+    await buildWeb(OUT_DIR, localEndpoints(server.port));
+    if (!existsSync(path.join(root, OUT_DIR, 'index.html'))) throw new Error('no web build');
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const timedOut = new Promise((_, reject) => {
+      watchdog = setTimeout(
+        () => reject(new Error(`the list bench took more than ${BROWSER_BUDGET_MS / 1000} s`)),
+        BROWSER_BUDGET_MS,
+      );
+    });
+    const measuring = measure(browser, new ControlClient(server.port), password);
+    // After a time-out the closing browser makes it fail too; that failure is not news.
+    measuring.catch(() => undefined);
+    report(await Promise.race([measuring, timedOut]));
+  } finally {
+    clearTimeout(watchdog);
+    await browser?.close();
+    await server.stop();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  try {
+    await runListBench();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}

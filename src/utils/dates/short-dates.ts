@@ -1,0 +1,21 @@
+import type { SupportedLocale } from '../../l10n/supported-locales';
+
+// The languages' abbreviated month names, as the platforms' date libraries write them.
+const SHORT_MONTHS: Readonly<Record<SupportedLocale, readonly string[]>> = {
+  it: ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'],
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+};
+
+/**
+ * A calendar day in the language's abbreviated form ("5 dic 2024", "Dec 5, 2024"). Written
+ * by hand: a date library with its locales would cost the web app more than the list itself.
+ */
+export function shortDate(
+  year: number,
+  month: number,
+  day: number,
+  locale: SupportedLocale,
+): string {
+  const name = SHORT_MONTHS[locale][month - 1];
+  return locale === 'it' ? `${day} ${name} ${year}` : `${name} ${day}, ${year}`;
+}
