@@ -190,32 +190,35 @@ const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*'
  * gives the longest task meanwhile, the step and the number of steps.
  */
 function longestTaskWhileScrolling(page, maxSteps) {
-  return page.evaluate(async ({ most, stepPx }) => {
-    const scroller = document.querySelector('[data-bench-scroller]');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-    const tasks = [];
-    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
-    observer.observe({ type: 'longtask', buffered: true });
-    const started = performance.now();
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    const count = Math.min(most, Math.ceil(end / stepPx));
-    for (let i = 1; i <= count; i++) {
-      scroller.scrollTop = Math.round((end * i) / count);
-      await frame();
-    }
-    // Let the last step's work finish and reach the observer.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    tasks.push(...observer.takeRecords());
-    observer.disconnect();
-    const during = tasks.filter((t) => t.startTime + t.duration >= started);
-    return {
-      longest: during.reduce((longest, t) => Math.max(longest, t.duration), 0),
-      step: end / count,
-      steps: count,
-      // The longest task alone is one outlier (a collection, a late layout); say how many.
-      over: during.filter((t) => t.duration > 50).length,
-    };
-  }, { most: maxSteps, stepPx: FLING_STEP_PX });
+  return page.evaluate(
+    async ({ most, stepPx }) => {
+      const scroller = document.querySelector('[data-bench-scroller]');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+      observer.observe({ type: 'longtask', buffered: true });
+      const started = performance.now();
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      const count = Math.min(most, Math.ceil(end / stepPx));
+      for (let i = 1; i <= count; i++) {
+        scroller.scrollTop = Math.round((end * i) / count);
+        await frame();
+      }
+      // Let the last step's work finish and reach the observer.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      tasks.push(...observer.takeRecords());
+      observer.disconnect();
+      const during = tasks.filter((t) => t.startTime + t.duration >= started);
+      return {
+        longest: during.reduce((longest, t) => Math.max(longest, t.duration), 0),
+        step: end / count,
+        steps: count,
+        // The longest task alone is one outlier (a collection, a late layout); say how many.
+        over: during.filter((t) => t.duration > 50).length,
+      };
+    },
+    { most: maxSteps, stepPx: FLING_STEP_PX },
+  );
 }
 
 async function measure(browser, control, password) {
