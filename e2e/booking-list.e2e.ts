@@ -122,6 +122,13 @@ test('the owner sees the first page of the first site, with stripes and dates', 
     expect(await stripeColour(page, booking.id)).toBe(booking.confirmed === 1 ? GREEN : PURPLE);
   }
   await expect(page.getByTestId('filters-changed')).toBeVisible();
+
+  // A tap opens that booking; back returns to the list as it was.
+  await card(page, bookings[1].id).click();
+  await expect(page).toHaveURL(new RegExp(`/booking/${bookings[1].id}$`));
+  await expect(page.getByText(`#${bookings[1].id}`)).toBeVisible();
+  await page.goBack();
+  await expect(card(page, bookings[1].id)).toBeVisible();
 });
 
 test('scrolling loads the next pages to the end, then asks for nothing more', async ({ page }) => {
