@@ -171,8 +171,11 @@ test('an expired token is renewed with one sign-in and one repeat', async ({ pag
   await expect
     .poll(async () =>
       (await requestsSeen(request))
-        // Cross-origin preflights aside (the development server is another origin).
-        .filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('api/'))
+        // Cross-origin preflights aside (the development server is another origin), and the
+        // booking queries that follow the profile.
+        .filter(
+          (r) => r.method !== 'OPTIONS' && (r.path === 'api/login' || r.path === 'api/v1/userInfo'),
+        )
         .map((r) => `${r.method} ${r.path} ${r.status}`),
     )
     // The refused profile, the new sign-in (which reads the profile itself), then the repeat.
