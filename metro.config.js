@@ -6,6 +6,15 @@ const config = getDefaultConfig(__dirname);
 // zod re-exports all of its locales; the app only ever speaks English to itself through them.
 const zodLocalesStub = path.resolve(__dirname, 'scripts/metro/zod-locales-en.js');
 const paperIcons = path.resolve(__dirname, 'scripts/metro/paper-icons.js');
+const flashListWeb = path.resolve(__dirname, 'scripts/metro/flash-list-web.js');
+const zodUnused = path.resolve(__dirname, 'scripts/metro/zod-unused.js');
+const ZOD_UNUSED = new Set([
+  './compile.js',
+  './to-json-schema.js',
+  './json-schema-processors.js',
+  './json-schema-generator.js',
+  '../core/json-schema-processors.js',
+]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -20,6 +29,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (
+    ZOD_UNUSED.has(moduleName) &&
+    context.originModulePath.includes(`${path.sep}zod${path.sep}v4${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: zodUnused };
+  }
+  if (moduleName === '@shopify/flash-list' && platform === 'web') {
+    return { type: 'sourceFile', filePath: flashListWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalBool, optionalInt, optionalText, readJson } from './json/json-fields';
 
@@ -10,9 +10,10 @@ export interface AreaFields {
 
 /** The area (room, zone) of one booked item. */
 export class Area {
-  static readonly schema = z
-    .object({ name: optionalText, capacity: optionalInt, enabled: optionalBool })
-    .transform((json) => new Area(json));
+  static readonly schema = z.pipe(
+    z.object({ name: optionalText, capacity: optionalInt, enabled: optionalBool }),
+    z.transform((json) => new Area(json)),
+  );
 
   readonly name?: string;
   readonly capacity?: number;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Area } from './area';
 import { optionalField, optionalInt, readJson } from './json/json-fields';
@@ -16,15 +16,16 @@ export interface BookingDetailsFields {
 
 /** One booked item of a booking. */
 export class BookingDetails {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       service: optionalField(Service.schema),
       area: optionalField(Area.schema),
       slot: optionalField(Slot.schema),
       hours: optionalField(z.unknown()),
       people: optionalInt,
-    })
-    .transform((json) => new BookingDetails(json));
+    }),
+    z.transform((json) => new BookingDetails(json)),
+  );
 
   readonly service?: Service;
   readonly area?: Area;

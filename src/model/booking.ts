@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   fieldWithDefault,
@@ -11,24 +11,24 @@ import {
 import { PaymentStatus } from './payment-status';
 
 /** Always a text: an absent value reads as "null", which screens treat like a missing one. */
-const notifiedText = z
-  .unknown()
-  .optional()
-  .transform((value): string => {
+const notifiedText = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value): string => {
     if (value === undefined || value === null) return 'null';
     if (typeof value === 'string') return value;
     if (typeof value === 'object') return JSON.stringify(value);
     return String(value);
-  });
+  }),
+);
 
 /** Never fails: some server versions send a boolean, and anything unexpected counts as no. */
-const cancelledFlag = z
-  .unknown()
-  .optional()
-  .transform((value): number => {
+const cancelledFlag = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value): number => {
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     return value === true ? 1 : 0;
-  });
+  }),
+);
 
 /**
  * A booking's state is a set of integer flags (1 is yes, 0 no, any may be missing), not one
@@ -110,9 +110,9 @@ export interface BookingFields {
 
 /** One booking, as the server describes it. */
 export class Booking {
-  static readonly schema = z
-    .object({
-      id: fieldWithDefault(z.number().int(), 0),
+  static readonly schema = z.pipe(
+    z.object({
+      id: fieldWithDefault(z.int(), 0),
       company_id: optionalInt,
       company_site_id: optionalInt,
       company_payment_providers_id: optionalInt,
@@ -171,8 +171,8 @@ export class Booking {
       updated_at: optionalText,
       origin_name: optionalText,
       flash_verified: optionalInt,
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new Booking({
           id: json.id,
@@ -235,7 +235,8 @@ export class Booking {
           originName: json.origin_name,
           flashVerified: json.flash_verified,
         }),
-    );
+    ),
+  );
 
   readonly id: number;
   readonly companyId?: number;

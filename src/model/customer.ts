@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { fieldWithDefault, optionalInt, optionalText, readJson } from './json/json-fields';
 
@@ -21,9 +21,9 @@ export interface CustomerFields {
 
 /** One known customer of a company, as the customer search finds it. */
 export class Customer {
-  static readonly schema = z
-    .object({
-      id: fieldWithDefault(z.number().int(), 0),
+  static readonly schema = z.pipe(
+    z.object({
+      id: fieldWithDefault(z.int(), 0),
       name: optionalText,
       surname: optionalText,
       email: optionalText,
@@ -36,8 +36,8 @@ export class Customer {
       accepted_terms: optionalInt,
       created_at: optionalText,
       updated_at: optionalText,
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new Customer({
           id: json.id,
@@ -54,7 +54,8 @@ export class Customer {
           createdAt: json.created_at,
           updatedAt: json.updated_at,
         }),
-    );
+    ),
+  );
 
   readonly id: number;
   readonly name?: string;

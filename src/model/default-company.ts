@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalInt, optionalText, readJson } from './json/json-fields';
 
@@ -30,8 +30,8 @@ export interface DefaultCompanyFields {
 
 /** The signed-in user's default company. */
 export class DefaultCompany {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       id: optionalInt,
       user_id: optionalInt,
       name: optionalText,
@@ -52,8 +52,8 @@ export class DefaultCompany {
       is_demo: optionalInt,
       created_at: optionalText,
       updated_at: optionalText,
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new DefaultCompany({
           id: json.id,
@@ -77,7 +77,8 @@ export class DefaultCompany {
           createdAt: json.created_at,
           updatedAt: json.updated_at,
         }),
-    );
+    ),
+  );
 
   readonly id?: number;
   readonly userId?: number;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalText, readJson } from './json/json-fields';
 
@@ -11,12 +11,13 @@ export interface EmailStatusFields {
 
 /** One e-mail sent to the customer about a booking. */
 export class EmailStatus {
-  static readonly schema = z
-    .object({ eMail: optionalText, sent_at: optionalText, opened_at: optionalText })
-    .transform(
+  static readonly schema = z.pipe(
+    z.object({ eMail: optionalText, sent_at: optionalText, opened_at: optionalText }),
+    z.transform(
       (json) =>
         new EmailStatus({ eMail: json.eMail, sentAt: json.sent_at, openedAt: json.opened_at }),
-    );
+    ),
+  );
 
   readonly eMail?: string;
   readonly sentAt?: string;

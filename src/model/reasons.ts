@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalInt, optionalText, readJson } from './json/json-fields';
 
@@ -13,9 +13,10 @@ export interface ReasonsFields {
 
 /** One reason the owner may give for a decision on a booking. */
 export class Reasons {
-  static readonly schema = z
-    .object({ id: optionalInt, name: optionalText, type: optionalText })
-    .transform((json) => new Reasons(json));
+  static readonly schema = z.pipe(
+    z.object({ id: optionalInt, name: optionalText, type: optionalText }),
+    z.transform((json) => new Reasons(json)),
+  );
 
   readonly id?: number;
   readonly name?: string;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalInt, optionalText, readJson } from './json/json-fields';
 
@@ -15,15 +15,15 @@ export interface ReportItemFields {
 
 /** One day of a company site's report. */
 export class ReportItem {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       company_id: optionalInt,
       booking_date: optionalText,
       tp: optionalInt,
       tpcancelled: optionalInt,
       origin_name: optionalText,
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new ReportItem({
           companyId: json.company_id,
@@ -32,7 +32,8 @@ export class ReportItem {
           tpcancelled: json.tpcancelled,
           originName: json.origin_name,
         }),
-    );
+    ),
+  );
 
   readonly companyId?: number;
   readonly bookingDate?: string;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalText, readJson } from './json/json-fields';
 
@@ -10,20 +10,21 @@ export interface ServiceFields {
 
 /** The bookable service of one booked item. */
 export class Service {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       name: optionalText,
       minimum_duration: optionalText,
       maximum_duration: optionalText,
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new Service({
           name: json.name,
           minimumDuration: json.minimum_duration,
           maximumDuration: json.maximum_duration,
         }),
-    );
+    ),
+  );
 
   readonly name?: string;
   readonly minimumDuration?: string;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   type JsonObject,
@@ -29,35 +29,38 @@ export interface SitesFields {
 
 /** One company site that the signed-in owner may manage. */
 export class Sites {
-  static readonly schema = withKeyFallbacks(
-    // Some server versions use the camelCase key for the same configuration.
-    { quick_time_slots: 'quickTimeSlots' },
-    z.object({
-      siteID: optionalInt,
-      companyName: optionalText,
-      companyID: optionalInt,
-      toSee: optionalText,
-      short_name: optionalText,
-      ppp: optionalText,
-      primary: optionalInt,
-      cashier_currency: optionalText,
-      calendar_step_minutes: optionalInt,
-      quick_time_slots: lenientJsonObject,
-    }),
-  ).transform(
-    (json) =>
-      new Sites({
-        siteId: json.siteID,
-        companyName: json.companyName,
-        companyId: json.companyID,
-        toSee: json.toSee,
-        shortName: json.short_name,
-        ppp: json.ppp,
-        primary: json.primary,
-        cashierCurrency: json.cashier_currency,
-        calendarStepMinutes: json.calendar_step_minutes,
-        quickTimeSlots: json.quick_time_slots,
+  static readonly schema = z.pipe(
+    withKeyFallbacks(
+      // Some server versions use the camelCase key for the same configuration.
+      { quick_time_slots: 'quickTimeSlots' },
+      z.object({
+        siteID: optionalInt,
+        companyName: optionalText,
+        companyID: optionalInt,
+        toSee: optionalText,
+        short_name: optionalText,
+        ppp: optionalText,
+        primary: optionalInt,
+        cashier_currency: optionalText,
+        calendar_step_minutes: optionalInt,
+        quick_time_slots: lenientJsonObject,
       }),
+    ),
+    z.transform(
+      (json) =>
+        new Sites({
+          siteId: json.siteID,
+          companyName: json.companyName,
+          companyId: json.companyID,
+          toSee: json.toSee,
+          shortName: json.short_name,
+          ppp: json.ppp,
+          primary: json.primary,
+          cashierCurrency: json.cashier_currency,
+          calendarStepMinutes: json.calendar_step_minutes,
+          quickTimeSlots: json.quick_time_slots,
+        }),
+    ),
   );
 
   readonly siteId?: number;

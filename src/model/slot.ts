@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalText, readJson } from './json/json-fields';
 
@@ -11,14 +11,14 @@ export interface SlotFields {
 
 /** The time slot of one booked item. */
 export class Slot {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       name: optionalText,
       start_time: optionalText,
       end_time: optionalText,
       dpp: optionalText,
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new Slot({
           name: json.name,
@@ -26,7 +26,8 @@ export class Slot {
           endTime: json.end_time,
           dpp: json.dpp,
         }),
-    );
+    ),
+  );
 
   readonly name?: string;
   readonly startTime?: string;

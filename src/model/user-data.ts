@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   lenientBool,
@@ -42,58 +42,61 @@ export interface UserDataFields {
 
 /** The signed-in user, as the server describes it and as the app stores it. */
 export class UserData {
-  static readonly schema = withKeyFallbacks(
-    { image_url: 'avatar' },
-    z.object({
-      id: optionalInt,
-      name: optionalText,
-      email: optionalText,
-      password: optionalText,
-      email_verified_at: optionalText,
-      user_level_id: optionalInt,
-      access_level: optionalInt,
-      default_company_id: optionalInt,
-      verified: lenientBool,
-      language: optionalText,
-      created_at: optionalText,
-      updated_at: optionalText,
-      stripe_id: optionalText,
-      pm_type: optionalText,
-      pm_last_four: optionalText,
-      trial_ends_at: optionalText,
-      is_companyowner: optionalInt,
-      company_name: optionalText,
-      image_url: optionalText,
-      sites: optionalField(z.array(Sites.schema)),
-      phone: optionalText,
-      google_uid: optionalText,
-    }),
-  ).transform(
-    (json) =>
-      new UserData({
-        id: json.id,
-        name: json.name,
-        email: json.email,
-        password: json.password,
-        emailVerifiedAt: json.email_verified_at,
-        userLevelId: json.user_level_id,
-        accessLevel: json.access_level,
-        defaultCompanyId: json.default_company_id,
-        verified: json.verified,
-        language: json.language,
-        createdAt: json.created_at,
-        updatedAt: json.updated_at,
-        stripeId: json.stripe_id,
-        pmType: json.pm_type,
-        pmLastFour: json.pm_last_four,
-        trialEndsAt: json.trial_ends_at,
-        isCompanyOwner: json.is_companyowner,
-        companyName: json.company_name,
-        imageUrl: json.image_url,
-        sites: json.sites,
-        phone: json.phone,
-        googleUid: json.google_uid,
+  static readonly schema = z.pipe(
+    withKeyFallbacks(
+      { image_url: 'avatar' },
+      z.object({
+        id: optionalInt,
+        name: optionalText,
+        email: optionalText,
+        password: optionalText,
+        email_verified_at: optionalText,
+        user_level_id: optionalInt,
+        access_level: optionalInt,
+        default_company_id: optionalInt,
+        verified: lenientBool,
+        language: optionalText,
+        created_at: optionalText,
+        updated_at: optionalText,
+        stripe_id: optionalText,
+        pm_type: optionalText,
+        pm_last_four: optionalText,
+        trial_ends_at: optionalText,
+        is_companyowner: optionalInt,
+        company_name: optionalText,
+        image_url: optionalText,
+        sites: optionalField(z.array(Sites.schema)),
+        phone: optionalText,
+        google_uid: optionalText,
       }),
+    ),
+    z.transform(
+      (json) =>
+        new UserData({
+          id: json.id,
+          name: json.name,
+          email: json.email,
+          password: json.password,
+          emailVerifiedAt: json.email_verified_at,
+          userLevelId: json.user_level_id,
+          accessLevel: json.access_level,
+          defaultCompanyId: json.default_company_id,
+          verified: json.verified,
+          language: json.language,
+          createdAt: json.created_at,
+          updatedAt: json.updated_at,
+          stripeId: json.stripe_id,
+          pmType: json.pm_type,
+          pmLastFour: json.pm_last_four,
+          trialEndsAt: json.trial_ends_at,
+          isCompanyOwner: json.is_companyowner,
+          companyName: json.company_name,
+          imageUrl: json.image_url,
+          sites: json.sites,
+          phone: json.phone,
+          googleUid: json.google_uid,
+        }),
+    ),
   );
 
   readonly id?: number;

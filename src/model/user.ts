@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalInt, optionalText, readJson } from './json/json-fields';
 
@@ -37,8 +37,8 @@ export interface UserFields {
 
 /** The account returned by a consumer activation. */
 export class User {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       id: optionalInt,
       name: optionalText,
       email: optionalText,
@@ -67,8 +67,8 @@ export class User {
       avatar: optionalText,
       created_at: optionalText,
       updated_at: optionalText,
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new User({
           id: json.id,
@@ -100,7 +100,8 @@ export class User {
           createdAt: json.created_at,
           updatedAt: json.updated_at,
         }),
-    );
+    ),
+  );
 
   readonly id?: number;
   readonly name?: string;

@@ -1,6 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { JsonReadError } from './json-read-error';
+
+// zod/mini carries no messages of its own ("Invalid input" for every issue); the English ones
+// keep `JsonReadError` telling what was expected.
+z.config(z.locales.en());
 
 export type JsonObject = Record<string, unknown>;
 
@@ -9,33 +13,41 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** The server leaves keys out and sends null interchangeably; both read as an absent field. */
-export function optionalField<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => value ?? undefined);
+export function optionalField<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
+  );
 }
 
 /** Like `optionalField`, but absent and null read as `fallback`. */
-export function fieldWithDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
-  return schema.nullish().transform((value): z.output<T> => value ?? fallback);
+export function fieldWithDefault<T extends z.ZodMiniType>(schema: T, fallback: z.output<T>) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined): z.output<T> => value ?? fallback),
+  );
 }
 
-export const optionalInt = optionalField(z.number().int());
+export const optionalInt = optionalField(z.int());
 export const optionalText = optionalField(z.string());
 export const optionalBool = optionalField(z.boolean());
 export const textList = z.array(z.string());
 export const optionalTextList = optionalField(textList);
 
+/** A field that never fails the record: `read` turns whatever came, or its absence, into a value. */
+function lenient<T>(read: (value: unknown) => T) {
+  return z.pipe(z.optional(z.unknown()), z.transform(read));
+}
+
 /**
  * A flag that older server versions send as 0/1: a boolean, or an integer where only 1 is true.
  * Anything else reads as absent instead of failing the whole record.
  */
-export const lenientBool = z
-  .unknown()
-  .optional()
-  .transform((value): boolean | undefined => {
-    if (typeof value === 'boolean') return value;
-    if (typeof value === 'number' && Number.isInteger(value)) return value === 1;
-    return undefined;
-  });
+export const lenientBool = lenient((value): boolean | undefined => {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value === 1;
+  return undefined;
+});
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -56,60 +68,56 @@ function numberFromTextForm(value: unknown, pattern: RegExp): number | undefined
 }
 
 /** An integer, or a text holding one; a fraction or an unsafe size reads as absent. */
-export const lenientInt = z
-  .unknown()
-  .optional()
-  .transform((value): number | undefined => {
-    const parsed = numberFromTextForm(value, INTEGER_TEXT);
-    return parsed !== undefined && Number.isSafeInteger(parsed) ? parsed : undefined;
-  });
+export const lenientInt = lenient((value): number | undefined => {
+  const parsed = numberFromTextForm(value, INTEGER_TEXT);
+  return parsed !== undefined && Number.isSafeInteger(parsed) ? parsed : undefined;
+});
 
 /** A decimal number, or a text holding one. */
-export const lenientDecimal = z
-  .unknown()
-  .optional()
-  .transform((value): number | undefined => numberFromTextForm(value, DECIMAL_TEXT));
+export const lenientDecimal = lenient((value): number | undefined =>
+  numberFromTextForm(value, DECIMAL_TEXT),
+);
 
 /**
  * A JSON object that may also arrive encoded as a text. Anything that does not give an object
  * reads as absent: a broken configuration must not make the whole record unreadable.
  */
-export const lenientJsonObject = z
-  .unknown()
-  .optional()
-  .transform((value): JsonObject | undefined => {
-    if (isJsonObject(value)) return value;
-    if (typeof value !== 'string') return undefined;
-    try {
-      const decoded: unknown = JSON.parse(value);
-      return isJsonObject(decoded) ? decoded : undefined;
-    } catch {
-      return undefined;
-    }
-  });
+export const lenientJsonObject = lenient((value): JsonObject | undefined => {
+  if (isJsonObject(value)) return value;
+  if (typeof value !== 'string') return undefined;
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isJsonObject(decoded) ? decoded : undefined;
+  } catch {
+    return undefined;
+  }
+});
 
 /**
  * Reads `key` from `fallback` when `key` is absent or null. The fallback key is looked at only
  * then, so its type does not matter while the main key holds a value.
  */
-export function withKeyFallbacks<T extends z.ZodType>(
+export function withKeyFallbacks<T extends z.ZodMiniType>(
   fallbacks: Readonly<Record<string, string>>,
   schema: T,
 ) {
-  return z.preprocess((input: unknown) => {
-    if (!isJsonObject(input)) return input;
-    let result = input;
-    for (const [key, fallback] of Object.entries(fallbacks)) {
-      if (result[key] == null && result[fallback] != null) {
-        result = { ...result, [key]: result[fallback] };
+  return z.pipe(
+    z.transform((input: unknown): unknown => {
+      if (!isJsonObject(input)) return input;
+      let result = input;
+      for (const [key, fallback] of Object.entries(fallbacks)) {
+        if (result[key] == null && result[fallback] != null) {
+          result = { ...result, [key]: result[fallback] };
+        }
       }
-    }
-    return result;
-  }, schema);
+      return result;
+    }),
+    schema,
+  );
 }
 
 /** Runs a record schema; a body that does not fit throws a `JsonReadError`. */
-export function readJson<T>(schema: z.ZodType<T>, json: unknown, record: string): T {
+export function readJson<T>(schema: z.ZodMiniType<T>, json: unknown, record: string): T {
   const result = schema.safeParse(json);
   if (!result.success) throw JsonReadError.fromZod(record, result.error);
   return result.data;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 /**
  * A JSON body that does not fit its record. The message names the record, the key path and what
@@ -15,7 +15,7 @@ export class JsonReadError extends Error {
     this.issues = issues;
   }
 
-  static fromZod(record: string, error: z.ZodError): JsonReadError {
+  static fromZod(record: string, error: z.core.$ZodError): JsonReadError {
     return new JsonReadError(
       record,
       error.issues.map((issue) =>

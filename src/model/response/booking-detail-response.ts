@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Booking } from '../booking';
 import { BookingDetails } from '../booking-details';
@@ -18,15 +18,16 @@ export interface BookingDetailResponseFields {
 /** The detail of one booking; also the answer to every decision on it. */
 export class BookingDetailResponse {
   // "messages" is left unread: the detail never shows the server's messages.
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       success: optionalBool,
       booking: optionalField(Booking.schema),
       emailStatus: optionalField(z.array(EmailStatus.schema)),
       reasons: optionalField(z.array(Reasons.schema)),
       bookingDetails: optionalField(z.array(BookingDetails.schema)),
-    })
-    .transform((json) => new BookingDetailResponse(json));
+    }),
+    z.transform((json) => new BookingDetailResponse(json)),
+  );
 
   readonly success?: boolean;
   readonly booking?: Booking;

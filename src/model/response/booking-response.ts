@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Booking } from '../booking';
 import { fieldWithDefault, readJson } from '../json/json-fields';
@@ -14,15 +14,15 @@ export interface BookingResponseFields {
 
 /** One page of a company site's bookings; every key has a default. */
 export class BookingResponse {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       success: fieldWithDefault(z.boolean(), false),
-      bookings_count: fieldWithDefault(z.number().int(), 0),
-      people_count: fieldWithDefault(z.number().int(), 0),
+      bookings_count: fieldWithDefault(z.int(), 0),
+      people_count: fieldWithDefault(z.int(), 0),
       bookings: fieldWithDefault(z.array(Booking.schema), []),
       messages: fieldWithDefault(z.array(z.unknown()), []),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new BookingResponse({
           success: json.success,
@@ -31,7 +31,8 @@ export class BookingResponse {
           bookings: json.bookings,
           messages: json.messages,
         }),
-    );
+    ),
+  );
 
   readonly success: boolean;
   readonly bookingsCount: number;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalBool, optionalField, optionalText, readJson } from '../json/json-fields';
 import { User } from '../user';
@@ -13,14 +13,15 @@ export interface CustomerActivationResponseFields {
 
 /** The answer of a consumer activation. */
 export class CustomerActivationResponse {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       success: optionalBool,
       message: optionalText,
       user: optionalField(User.schema),
       token: optionalText,
-    })
-    .transform((json) => new CustomerActivationResponse(json));
+    }),
+    z.transform((json) => new CustomerActivationResponse(json)),
+  );
 
   readonly success?: boolean;
   readonly message?: string;

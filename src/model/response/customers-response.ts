@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Customer } from '../customer';
 import { fieldWithDefault, readJson } from '../json/json-fields';
@@ -12,14 +12,14 @@ export interface CustomersResponseFields {
 
 /** The answer of a customer search; every key has a default. */
 export class CustomersResponse {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       success: fieldWithDefault(z.boolean(), false),
-      customers_found: fieldWithDefault(z.number().int(), 0),
+      customers_found: fieldWithDefault(z.int(), 0),
       customers: fieldWithDefault(z.array(Customer.schema), []),
       messages: fieldWithDefault(z.array(z.unknown()), []),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new CustomersResponse({
           success: json.success,
@@ -27,7 +27,8 @@ export class CustomersResponse {
           customers: json.customers,
           messages: json.messages,
         }),
-    );
+    ),
+  );
 
   readonly success: boolean;
   readonly customersFound: number;

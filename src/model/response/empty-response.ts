@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalBool, readJson, textList } from '../json/json-fields';
 
@@ -9,9 +9,10 @@ export interface EmptyResponseFields {
 
 /** The answer of commands that return only an outcome and messages. */
 export class EmptyResponse {
-  static readonly schema = z
-    .object({ success: optionalBool, messages: textList })
-    .transform((json) => new EmptyResponse(json));
+  static readonly schema = z.pipe(
+    z.object({ success: optionalBool, messages: textList }),
+    z.transform((json) => new EmptyResponse(json)),
+  );
 
   readonly success?: boolean;
   readonly messages: readonly string[];

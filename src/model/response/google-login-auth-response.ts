@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   optionalBool,
@@ -18,21 +18,24 @@ export interface GoogleLoginAuthResponseFields {
 
 /** The answer of a Google sign-in. */
 export class GoogleLoginAuthResponse {
-  static readonly schema = withKeyFallbacks(
-    // Older server versions name the token "token", as the e-mail sign-in does.
-    { access_token: 'token' },
-    z.object({
-      success: optionalBool,
-      access_token: optionalText,
-      user: optionalField(UserData.schema),
-    }),
-  ).transform(
-    (json) =>
-      new GoogleLoginAuthResponse({
-        success: json.success,
-        accessToken: json.access_token,
-        user: json.user,
+  static readonly schema = z.pipe(
+    withKeyFallbacks(
+      // Older server versions name the token "token", as the e-mail sign-in does.
+      { access_token: 'token' },
+      z.object({
+        success: optionalBool,
+        access_token: optionalText,
+        user: optionalField(UserData.schema),
       }),
+    ),
+    z.transform(
+      (json) =>
+        new GoogleLoginAuthResponse({
+          success: json.success,
+          accessToken: json.access_token,
+          user: json.user,
+        }),
+    ),
   );
 
   readonly success?: boolean;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalBool, optionalText, readJson, textList } from '../json/json-fields';
 
@@ -11,9 +11,10 @@ export interface LoginResponseFields {
 
 /** The body of a successful e-mail sign-in. */
 export class LoginResponse {
-  static readonly schema = z
-    .object({ success: optionalBool, messages: textList, token: optionalText })
-    .transform((json) => new LoginResponse(json));
+  static readonly schema = z.pipe(
+    z.object({ success: optionalBool, messages: textList, token: optionalText }),
+    z.transform((json) => new LoginResponse(json)),
+  );
 
   readonly success?: boolean;
   readonly messages: readonly string[];

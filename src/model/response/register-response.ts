@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { fieldWithDefault, readJson, textList } from '../json/json-fields';
 
@@ -10,13 +10,14 @@ export interface RegisterResponseFields {
 
 /** The answer of a registration; every key has a default. */
 export class RegisterResponse {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       success: fieldWithDefault(z.boolean(), false),
       status: fieldWithDefault(z.string(), ''),
       messages: fieldWithDefault(textList, []),
-    })
-    .transform((json) => new RegisterResponse(json));
+    }),
+    z.transform((json) => new RegisterResponse(json)),
+  );
 
   readonly success: boolean;
   readonly status: string;

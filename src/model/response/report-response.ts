@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { fieldWithDefault, readJson } from '../json/json-fields';
 import { ReportItem } from '../report-item';
@@ -13,14 +13,14 @@ export interface ReportResponseFields {
 
 /** A company site's report, day by day; every key has a default. */
 export class ReportResponse {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       success: fieldWithDefault(z.boolean(), false),
-      bookings_count: fieldWithDefault(z.number().int(), 0),
+      bookings_count: fieldWithDefault(z.int(), 0),
       bookings: fieldWithDefault(z.array(ReportItem.schema), []),
       messages: fieldWithDefault(z.array(z.unknown()), []),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new ReportResponse({
           success: json.success,
@@ -28,7 +28,8 @@ export class ReportResponse {
           bookings: json.bookings,
           messages: json.messages,
         }),
-    );
+    ),
+  );
 
   readonly success: boolean;
   readonly bookingsCount: number;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { DefaultCompany } from '../default-company';
 import { optionalBool, optionalField, readJson } from '../json/json-fields';
@@ -15,14 +15,14 @@ export interface UserInfoResponseFields {
 
 /** The profile of the signed-in user. */
 export class UserInfoResponse {
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       success: optionalBool,
       user_data: optionalField(UserData.schema),
       sites: optionalField(z.array(Sites.schema)),
       default_company: optionalField(DefaultCompany.schema),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new UserInfoResponse({
           success: json.success,
@@ -30,7 +30,8 @@ export class UserInfoResponse {
           sites: json.sites,
           defaultCompany: json.default_company,
         }),
-    );
+    ),
+  );
 
   readonly success?: boolean;
   readonly userData?: UserData;
