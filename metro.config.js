@@ -7,6 +7,10 @@ const config = getDefaultConfig(__dirname);
 const zodLocalesStub = path.resolve(__dirname, 'scripts/metro/zod-locales-en.js');
 const paperIcons = path.resolve(__dirname, 'scripts/metro/paper-icons.js');
 const flashListWeb = path.resolve(__dirname, 'scripts/metro/flash-list-web.js');
+const flashListReactNative = path.resolve(
+  __dirname,
+  'scripts/metro/flash-list-react-native-web.js',
+);
 const zodUnused = path.resolve(__dirname, 'scripts/metro/zod-unused.js');
 const ZOD_UNUSED = new Set([
   './compile.js',
@@ -36,8 +40,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: zodUnused };
   }
-  if (moduleName === '@shopify/flash-list' && platform === 'web') {
+  if (platform === 'web' && moduleName === '@shopify/flash-list') {
     return { type: 'sourceFile', filePath: flashListWeb };
+  }
+  if (
+    platform === 'web' &&
+    // Babel has already turned a whole-package require into this one.
+    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
+    context.originModulePath.includes(`${path.sep}@shopify${path.sep}flash-list${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: flashListReactNative };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,5 +1,4 @@
 import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import type { PlatformPorts } from './di/platform-ports';
 import { setDocumentLanguage } from './l10n/document-language';
 import { LocalizationsProvider } from './l10n/localizations-context';
 import { AppNavigation } from './routers/app-navigation';
+import { lockPortrait } from './services/orientation/lock-portrait';
 import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { PaperProvider } from './ui/paper';
@@ -31,7 +31,7 @@ export function App({ ports, languageCubit }: AppProps) {
 
   useEffect(() => {
     // Browsers refuse orientation locks outside full screen; portrait is a wish there.
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+    lockPortrait();
   }, []);
 
   return (
