@@ -123,4 +123,37 @@ export interface AppLocalizations {
   readonly cancel: string;
   readonly defaults: string;
   readonly confirm: string;
+  /** Failures a person reads: no answer (dropped connection, time-out). */
+  readonly noAnswer: string;
+  /** Failures: an answer that is not JSON or does not fit its record. */
+  readonly unreadableAnswer: string;
+  /** Failures: a refusal without the server's own explanation. */
+  readonly requestRefused: string;
+  /** Failures: anything else. */
+  readonly unknownError: string;
+  /** A read that failed: the button that repeats it. */
+  readonly retry: string;
+  /** Booking list: a query that failed, with no answer or no explanation. */
+  readonly bookingsLoadFailed: string;
+  /** Booking list: a later page that failed (the retry row). */
+  readonly moreBookingsLoadFailed: string;
+  /** Booking list: the refresh action (no pull gesture with a mouse). */
+  readonly refresh: string;
+  /** Core shell: the profile could not be fetched. */
+  readonly profileLoadFailed: string;
+  /** Toast when the stored credentials are refused. */
+  readonly sessionExpired: string;
+  /** Password field: the reveal toggle. */
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  /** Onboarding: the arrow to the next page. */
+  readonly next: string;
+  /** Accessible names of a dialog's or sheet's closing backdrop, and of the back action. */
+  readonly close: string;
+  readonly back: string;
+  /** Browser tab titles of the booking screens. */
+  readonly bookingTitle: string;
+  readonly paymentsTitle: string;
+  /** Permission card on the web: a permission the browser refused for good. */
+  readonly permissionBlockedInBrowser: string;
 }

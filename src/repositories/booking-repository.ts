@@ -235,7 +235,9 @@ export class BookingRepository {
     this.log.error(what, error);
     if (!isClientFailure(error) || error.statusCode !== 400) return error;
     const messages = messagesOf(error.response?.data);
-    return new RepositoryFailure(messages.length > 0 ? textForm(messages[0]) : refused);
+    return new RepositoryFailure(messages.length > 0 ? textForm(messages[0]) : refused, {
+      forPerson: true,
+    });
   }
 }
 
