@@ -15,13 +15,15 @@ if (!chromium) {
   process.exit(1);
 }
 
+// Two runs side by side each need a build of their own.
+const distDir = process.env.E2E_DIST_DIR ?? 'dist-e2e';
 const server = await startBookingServer(
-  ['--port', '0', '--memory', '--test-mode', '--static', 'dist-e2e'],
+  ['--port', '0', '--memory', '--test-mode', '--static', distDir],
   { quiet: true },
 );
 let failed = false;
 try {
-  await buildWeb('dist-e2e', localEndpoints(server.port));
+  await buildWeb(distDir, localEndpoints(server.port));
   await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     env: { CHROMIUM_PATH: chromium, E2E_PORT: String(server.port) },
     label: 'e2e suite',
