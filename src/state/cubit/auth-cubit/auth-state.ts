@@ -13,4 +13,15 @@ export class AuthenticatedState extends AuthState {
   }
 }
 
-export class NotAuthenticatedState extends AuthState {}
+/** Why nobody is signed in, when it is not the person's own doing. */
+export type SignedOutReason = 'sessionExpired';
+
+export class NotAuthenticatedState extends AuthState {
+  /**
+   * "sessionExpired" when the stored credentials were refused: the gate then opens the welcome
+   * screen (never the onboarding) and says so. Not part of the identity.
+   */
+  constructor(readonly reason?: SignedOutReason) {
+    super();
+  }
+}
