@@ -21,8 +21,10 @@ import { MemoryPersistedStateStorage } from '../state/base/test-support/memory-p
 import { deferred, type Deferred } from '../state/base/test-support/deferred';
 import { LoginBloc } from '../state/bloc/login-bloc/login-bloc';
 import { AuthCubit } from '../state/cubit/auth-cubit/auth-cubit';
+import { NotAuthenticatedState } from '../state/cubit/auth-cubit/auth-state';
 import { LanguageCubit } from '../state/cubit/language-cubit/language-cubit';
 import { fakePlatformPorts } from '../di/test-support/fake-platform-ports';
+import { ToastService } from '../utils/toast/toast-service';
 
 // The real push adapter registers native listeners when imported.
 jest.mock('expo-notifications', () => ({}));
@@ -56,6 +58,13 @@ interface Start {
   /** In place of one built from `location` and `notification`. */
   port?: FakePermissionPort;
 }
+
+/** The key of the route at the bottom: the same key means the same gate, still mounted. */
+function gateKey(): string | undefined {
+  return AppRouter.instance.navigatorKey.getRootState()?.routes[0]?.key;
+}
+
+const EXPIRED_IT = 'Sessione scaduta. Accedi di nuovo.';
 
 function stack(): string[] {
   return AppRouter.instance.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
@@ -103,6 +112,7 @@ afterEach(() => {
   PermissionService.setInstance();
   setPermissionPageOpenedFromProfile(false);
   HydratedStorage.reset();
+  ToastService.instance.clear();
 });
 
 describe('start gate', () => {
@@ -191,7 +201,9 @@ describe('start gate', () => {
     async function openShellEarly() {
       const secureStore = new SlowSessionStore();
       await start({ secureStore, location: 'granted', notification: 'granted' });
-      act(() => AppRouter.instance.push({ name: 'CoreRoute' }));
+      act(() => {
+        void AppRouter.instance.push({ name: 'CoreRoute' });
+      });
       return { secureStore };
     }
 
@@ -228,17 +240,74 @@ describe('start gate', () => {
           notification: 'granted',
         });
         await waitFor(() => expect(stack()).toEqual(['MainRoute', 'CoreRoute']));
-        act(() => AppRouter.instance.push({ name: 'BookingDetailRoute', params: { id: 7 } }));
+        const gate = gateKey();
+        act(() => {
+          void AppRouter.instance.push({ name: 'BookingDetailRoute', params: { id: 7 } });
+        });
         expect(stack()).toEqual(['MainRoute', 'CoreRoute', 'BookingDetailRoute']);
 
         act(() => container.read(AuthCubit).manualLogout());
         await waitFor(() => expect(stack()).toEqual(['MainRoute', route]));
+        expect(gateKey()).toBe(gate);
+        // The person's own sign-out: nothing to explain.
+        expect(screen.queryByText(EXPIRED_IT)).toBeNull();
 
         act(() => AppRouter.instance.navigatorKey.goBack());
         expect(stack()).toEqual(['MainRoute']);
         expect(screen.queryByText('Velloro', { includeHiddenElements: true })).toBeNull();
       },
     );
+  });
+
+  describe('an expired session', () => {
+    async function expireOnShell(prefs: Record<string, unknown>) {
+      const container = await start({
+        session: STORED_OWNER,
+        prefs,
+        location: 'granted',
+        notification: 'granted',
+      });
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'CoreRoute']));
+      const gate = gateKey();
+      act(() => {
+        void AppRouter.instance.push({ name: 'BookingDetailRoute', params: { id: 7 } });
+      });
+      const auth = container.read(AuthCubit);
+      act(() => auth.emit(new NotAuthenticatedState('sessionExpired')));
+      await settle();
+      return { auth, gate };
+    }
+
+    it.each<[string, Record<string, unknown>]>([
+      ['first launch', {}],
+      ['"is_first_launch" true', { is_first_launch: true }],
+      ['"is_first_launch" false', { is_first_launch: false }],
+    ])('(%s) opens the welcome screen, never the onboarding, and says why', async (_, prefs) => {
+      await expireOnShell(prefs);
+      expect(stack()).toEqual(['MainRoute', 'WelcomeRoute']);
+      expect(screen.getByText(EXPIRED_IT)).toBeTruthy();
+      expect(screen.getByText('Attenzione')).toBeTruthy();
+      expect(screen.queryByText('Velloro', { includeHiddenElements: true })).toBeNull();
+    });
+
+    it('says so in English when the interface is in English', async () => {
+      HydratedStorage.set(
+        new MemoryPersistedStateStorage({ LanguageCubit: { selectedOption: 1 } }),
+      );
+      await expireOnShell({});
+      expect(stack()).toEqual(['MainRoute', 'WelcomeRoute']);
+      expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy();
+      expect(screen.getByText('Warning')).toBeTruthy();
+    });
+
+    it('keeps the same gate, which opens the shell again at the next sign-in', async () => {
+      const { auth, gate } = await expireOnShell({});
+      expect(gateKey()).toBe(gate);
+
+      act(() => auth.authenticated(UserData.fromJson(OWNER)));
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'CoreRoute']));
+      expect(gateKey()).toBe(gate);
+    });
   });
 
   describe('sign-in on the welcome screen', () => {

@@ -1,8 +1,9 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useDependency } from '../di/dependency-injector';
+import { useL10n } from '../l10n/localizations-context';
 import { UserRepository } from '../repositories/user-repository';
 import { LoginBloc } from '../state/bloc/login-bloc/login-bloc';
 import {
@@ -17,41 +18,13 @@ import { PermissionPage } from '../ui/pages/permission-pages/permission-page';
 import { SessionGuard } from '../ui/pages/session-guard';
 import { LightTheme } from '../ui/theme/light-theme';
 import { AppRouter } from './app-router';
+import { documentTitle } from './document-title';
+import { linking } from './linking';
 import { RouteLoginBloc } from './route-login-bloc';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationTheme = LightTheme.makeNavigationTheme();
-
-/**
- * Real addresses on the web. Every address opens above the start gate, which then keeps the
- * screen or replaces it once it knows the session.
- */
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: 'MainRoute',
-    screens: {
-      MainRoute: '',
-      CoreRoute: {
-        path: 'core',
-        screens: {
-          HomeRoute: 'home',
-          CalendarRoute: 'calendar',
-          ReportRoute: 'report',
-          NotificationsRoute: 'notifications',
-          ProfileRoute: 'profile',
-          HomeCustomerRoute: 'nearby',
-        },
-      },
-      PermissionRoute: 'permissions',
-      WelcomeRoute: 'welcome',
-      BookingDetailRoute: { path: 'booking/:id', parse: { id: Number } },
-      PaymentManagementRoute: { path: 'booking/:bookingId/payments', parse: { bookingId: Number } },
-      OnboardingContainerRoute: 'onboarding',
-    },
-  },
-};
 
 function useNewLoginBloc(): () => LoginBloc {
   const repository = useDependency(UserRepository);
@@ -103,13 +76,24 @@ function PaymentManagementRoute(props: React.ComponentProps<typeof PaymentManage
 }
 
 export function AppNavigation() {
+  const l10n = useL10n();
   const [navigatorKey] = useState(() => AppRouter.instance.navigatorKey);
+  const title = useMemo<DocumentTitleOptions>(
+    () => ({ formatter: (_options, route) => documentTitle(l10n, route?.name) }),
+    [l10n],
+  );
+  const screenOptions = useMemo(
+    () => ({ ...LightTheme.screenOptions, headerShown: false, headerBackTitle: l10n.back }),
+    [l10n],
+  );
   return (
-    <NavigationContainer ref={navigatorKey} linking={linking} theme={navigationTheme}>
-      <Stack.Navigator
-        initialRouteName="MainRoute"
-        screenOptions={{ ...LightTheme.screenOptions, headerShown: false }}
-      >
+    <NavigationContainer
+      ref={navigatorKey}
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={title}
+    >
+      <Stack.Navigator initialRouteName="MainRoute" screenOptions={screenOptions}>
         <Stack.Screen name="MainRoute" component={MainPage} />
         <Stack.Screen name="CoreRoute" component={CoreRoute} />
         <Stack.Screen name="PermissionRoute" component={PermissionRoute} />

@@ -27,9 +27,25 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/**
+ * What a screen hands back to the one that pushed it when it closes; `never` for the routes
+ * that are never pushed to wait on. Closing without a result always gives `undefined`.
+ */
+export type RootStackResultList = {
+  MainRoute: never;
+  CoreRoute: never;
+  PermissionRoute: never;
+  WelcomeRoute: never;
+  /** true: something changed, the screen below should reload. */
+  BookingDetailRoute: boolean;
+  /** true: the payments changed, the booking detail below should reload. */
+  PaymentManagementRoute: boolean;
+  OnboardingContainerRoute: never;
+};
+
 /** A route as a value: its name and, for the routes that take them, its params. */
-export type RouteValue = {
-  [Name in RootRouteName]: undefined extends RootStackParamList[Name]
-    ? { name: Name; params?: RootStackParamList[Name] }
-    : { name: Name; params: RootStackParamList[Name] };
-}[RootRouteName];
+export type RouteValue<Name extends RootRouteName = RootRouteName> = {
+  [N in Name]: undefined extends RootStackParamList[N]
+    ? { name: N; params?: RootStackParamList[N] }
+    : { name: N; params: RootStackParamList[N] };
+}[Name];

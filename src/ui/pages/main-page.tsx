@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useDependency, useReader } from '../../di/dependency-injector';
 import { Tokens } from '../../di/tokens';
@@ -9,7 +9,8 @@ import { setPermissionPageOpenedFromProfile } from '../../services/permission/pe
 import { PermissionService } from '../../services/permission/permission-service';
 import { PreferenceKeys } from '../../services/storage/storage-keys';
 import { AuthCubit } from '../../state/cubit/auth-cubit/auth-cubit';
-import { AuthenticatedState } from '../../state/cubit/auth-cubit/auth-state';
+import { AuthenticatedState, NotAuthenticatedState } from '../../state/cubit/auth-cubit/auth-state';
+import { ToastService } from '../../utils/toast/toast-service';
 import { StartLoadingView } from '../components/loader/start-loading-view';
 
 /** Routes a signed-in user may already be on after a reload of the web app. */
@@ -27,6 +28,11 @@ export function MainPage() {
   const l10n = useL10n();
   const read = useReader();
   const preferences = useDependency(Tokens.preferences);
+  // Read when a state arrives: a change of language must not renew the subscription.
+  const texts = useRef(l10n);
+  useEffect(() => {
+    texts.current = l10n;
+  }, [l10n]);
 
   useEffect(() => {
     let mounted = true;
@@ -52,6 +58,12 @@ export function MainPage() {
           } else if (!SESSION_ROUTES.includes(router.topRouteName ?? 'MainRoute')) {
             router.replaceStack({ name: 'CoreRoute' });
           }
+          return;
+        }
+        if (state instanceof NotAuthenticatedState && state.reason === 'sessionExpired') {
+          // The person had signed in before: the welcome screen, never the introduction.
+          router.replaceStack({ name: 'WelcomeRoute' });
+          ToastService.instance.showWarning(texts.current, texts.current.sessionExpired);
           return;
         }
         // An unreadable preference counts as absent, that is as a first launch.

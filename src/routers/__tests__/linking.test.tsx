@@ -1,0 +1,142 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { AppRouter } from '../app-router';
+import { linking, stateFromPath } from '../linking';
+import type { RootRouteName, RootStackParamList } from '../routes';
+
+type Named = [string, unknown];
+
+function routesOf(path: string): Named[] | undefined {
+  return stateFromPath(path)?.routes.map((route) => [route.name, route.params ?? null]);
+}
+
+describe('the stack for an address', () => {
+  it.each<[string, Named[]]>([
+    ['/', [['MainRoute', null]]],
+    [
+      '/booking/12',
+      [
+        ['MainRoute', null],
+        ['CoreRoute', null],
+        ['BookingDetailRoute', { id: 12 }],
+      ],
+    ],
+    [
+      '/booking/12/payments',
+      [
+        ['MainRoute', null],
+        ['CoreRoute', null],
+        ['BookingDetailRoute', { id: 12 }],
+        ['PaymentManagementRoute', { bookingId: 12 }],
+      ],
+    ],
+    [
+      '/welcome',
+      [
+        ['MainRoute', null],
+        ['WelcomeRoute', null],
+      ],
+    ],
+    [
+      '/permissions',
+      [
+        ['MainRoute', null],
+        ['PermissionRoute', null],
+      ],
+    ],
+  ])('%s opens %j', (path, expected) => {
+    expect(routesOf(path)).toEqual(expected);
+    expect(stateFromPath(path)?.index).toBe(expected.length - 1);
+  });
+
+  it.each(['/booking/abc', '/booking/0', '/booking/-3', '/booking/1.5', '/booking/abc/payments'])(
+    '%s, a booking without a usable id, opens the shell',
+    (path) => {
+      expect(routesOf(path)).toEqual([
+        ['MainRoute', null],
+        ['CoreRoute', null],
+      ]);
+    },
+  );
+
+  it('opens a tab of the shell with the tab inside it', () => {
+    const core = stateFromPath('/core/calendar')?.routes[1];
+    expect(core?.name).toBe('CoreRoute');
+    expect(core?.state?.routes.map((route) => route.name)).toEqual(['CalendarRoute']);
+  });
+
+  it('knows no other address', () => {
+    expect(stateFromPath('/somewhere/else')).toBeUndefined();
+  });
+
+  it('puts the gate on the stack now at the bottom, so that it stays mounted', () => {
+    const gate = { key: 'MainRoute-kept', name: 'MainRoute' as const };
+    expect(stateFromPath('/booking/3', undefined, gate)?.routes[0]).toEqual(gate);
+    expect(stateFromPath('/', undefined, gate)?.routes).toEqual([gate]);
+  });
+});
+
+describe('a signed-in address opened directly', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const NAMES: readonly RootRouteName[] = [
+    'MainRoute',
+    'CoreRoute',
+    'BookingDetailRoute',
+    'PaymentManagementRoute',
+  ];
+  let gateMounts = 0;
+
+  function Gate() {
+    useEffect(() => {
+      gateMounts += 1;
+    }, []);
+    return <Text>gate</Text>;
+  }
+
+  function renderAt(path: string) {
+    render(
+      <NavigationContainer
+        ref={AppRouter.instance.navigatorKey}
+        initialState={stateFromPath(path) as InitialState}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {NAMES.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => (name === 'MainRoute' ? <Gate /> : <Text>{name}</Text>)}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  const back = () => act(() => AppRouter.instance.navigatorKey.goBack());
+
+  beforeEach(() => {
+    gateMounts = 0;
+  });
+
+  it.each<[string, RootRouteName[]]>([
+    ['/booking/9', ['CoreRoute']],
+    ['/booking/9/payments', ['BookingDetailRoute', 'CoreRoute']],
+  ])('%s: back leads through %j to the shell', (path, backwards) => {
+    renderAt(path);
+    for (const name of backwards) {
+      back();
+      expect(AppRouter.instance.topRouteName).toBe(name);
+    }
+    expect(screen.getByText('CoreRoute')).toBeTruthy();
+  });
+
+  it('keeps the gate mounted when the stack is rebuilt from another address', () => {
+    renderAt('/booking/9');
+    const state = linking.getStateFromPath?.('/core/home', linking.config);
+    act(() => AppRouter.instance.navigatorKey.resetRoot(state));
+    expect(AppRouter.instance.topRouteName).toBe('CoreRoute');
+    expect(gateMounts).toBe(1);
+  });
+});
