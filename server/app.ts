@@ -188,6 +188,7 @@ async function configure(
           env,
           status: null,
           hasAuthorization: request.headers.authorization !== undefined,
+          contentType: request.headers['content-type'] ?? null,
           fault: 'drop',
         });
         reply.hijack();
@@ -224,6 +225,7 @@ async function configure(
       env: environmentOfHost(request.headers.host),
       status: reply.statusCode,
       hasAuthorization: request.headers.authorization !== undefined,
+      contentType: request.headers['content-type'] ?? null,
       fault: faultOf.get(request)?.kind ?? null,
     });
   });

@@ -11,6 +11,8 @@ export interface RequestLogEntry {
   status: number | null;
   /** Whether the request carried an authorization header; the token itself is never kept. */
   hasAuthorization: boolean;
+  /** The request's "content-type" header, or null without one (the client sends it always). */
+  contentType: string | null;
   /** The injected fault that answered it, if any. */
   fault: string | null;
 }

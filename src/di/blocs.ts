@@ -9,7 +9,6 @@ import { RejectedFilterCubit } from '../state/cubit/filters-cubit/rejected-filte
 import { ViewedFilterCubit } from '../state/cubit/filters-cubit/viewed-filter-cubit';
 import { SiteCubit } from '../state/cubit/site-cubit/site-cubit';
 import { UserCubit } from '../state/cubit/user-cubit/user-cubit';
-import { BaseUrlNotifier } from '../state/provider/base-url-notifier';
 import type { Registry } from './registry';
 import { Tokens } from './tokens';
 
@@ -21,16 +20,9 @@ export function registerBlocs(registry: Registry): void {
       void cubit.checkAuthenticationState();
       return cubit;
     })
-    .lazy(UserCubit, (read) => {
-      const cubit = new UserCubit(read(UserRepository));
-      const baseUrl = read(BaseUrlNotifier);
-      // After the frame that built it, and never before the stored server is known: a profile
-      // asked of the other server would answer 401 and sign in there.
-      setTimeout(() => {
-        void baseUrl.ready.then(() => cubit.getProfile(baseUrl.baseUrl)).catch(() => undefined);
-      }, 0);
-      return cubit;
-    })
+    // Built by the core shell, which asks it for the session's profile once it shows (the one the
+    // sign-in read, or a fetched one).
+    .lazy(UserCubit, (read) => new UserCubit(read(UserRepository)))
     .lazy(SiteCubit, () => new SiteCubit())
     .lazy(FutureFilterCubit, (read) => new FutureFilterCubit(read(Tokens.secureStore)))
     .lazy(ViewedFilterCubit, (read) => new ViewedFilterCubit(read(Tokens.secureStore)))

@@ -59,7 +59,12 @@ export class HttpClient {
         url: request.url,
         params: request.query,
         headers: request.headers,
-        data: request.body === undefined ? undefined : JSON.stringify(request.body),
+        // A bodiless request goes as null, not undefined: the browser and native adapters drop
+        // "content-type" when the data is undefined, and the header must go out on every request.
+        // Both send null as no body at all.
+        data: request.body === undefined ? null : JSON.stringify(request.body),
+        // The body is JSON text already; axios's own transform would turn null into "null".
+        transformRequest: passBodyAsIs,
         responseType: 'json',
         timeout: 0,
       });
@@ -73,6 +78,8 @@ export class HttpClient {
     }
   }
 }
+
+const passBodyAsIs = [(data: unknown) => data];
 
 function createTransport(): AxiosInstance {
   // axios decodes JSON itself and leaves a body that is not JSON as its text.

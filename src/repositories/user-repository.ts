@@ -13,6 +13,7 @@ import type { EmptyResponse } from '../model/response/empty-response';
 import type { RegisterResponse } from '../model/response/register-response';
 import type { UserInfoResponse } from '../model/response/user-info-response';
 import type { UserData } from '../model/user-data';
+import { isClientFailure } from '../network/client-failure';
 import type { RequestOptions } from '../network/http-types';
 import type { UserService } from '../network/service/user-service';
 import type { DeviceDescriptionPort } from '../services/device/device-description';
@@ -35,6 +36,14 @@ export interface UserRepositoryDependencies {
   randomUuid?: () => string;
 }
 
+/** Told of the session's changes that nobody asked for. */
+export interface SessionListener {
+  /** The stored credentials were refused on a renewal: the stored session is gone. */
+  sessionExpired(): void;
+}
+
+const RECOVERY: RequestOptions = { recovery: true };
+
 /** Owns the session on the device: sign-in, sign-out, the stored token and user. */
 export class UserRepository {
   private readonly service: UserService;
@@ -45,6 +54,9 @@ export class UserRepository {
   private readonly device: DeviceDescriptionPort;
   private readonly push: () => FirebaseService;
   private readonly randomUuid: () => string;
+  private listeners: SessionListener[] = [];
+  /** The profile that the person's latest sign-in read, until the session's first screen takes it. */
+  private signInProfile: UserInfoResponse | null = null;
 
   constructor(dependencies: UserRepositoryDependencies) {
     this.service = dependencies.service;
@@ -57,31 +69,65 @@ export class UserRepository {
     this.randomUuid = dependencies.randomUuid ?? (() => Crypto.randomUUID());
   }
 
-  /** `options` marks the requests of a token recovery (see `AuthInterceptor`). */
-  async login(
-    baseUrl: string,
-    email: string,
-    password: string,
-    options?: RequestOptions,
-  ): Promise<UserData> {
+  /** The person's own sign-in with e-mail and password. */
+  async login(baseUrl: string, email: string, password: string): Promise<UserData> {
     try {
-      const deviceInfo = await this.deviceInfo();
-      const fcmToken = (await this.pushToken()) ?? '';
-      const request = new LoginRequest({ username: email, password, deviceInfo, fcmToken });
-      const answer = await this.service.login(baseUrl, request, options);
-      const status = answer.response.statusCode;
-      if (status !== 200) throw new RepositoryFailure(`Login failed with status code: ${status}`);
-      const token = this.requireToken(answer.data?.token, answer.data !== undefined);
-      await this.secureStore.write(SecureKeys.token, token);
-      const user = (await this.takeUser(baseUrl, options)).userData;
-      if (!user) throw new RepositoryFailure('User data retrieval successful but data is null');
-      const signedIn = user.copyWith({ password });
-      await this.secureStore.write(SecureKeys.currentUser, this.mapper.to(signedIn));
-      return signedIn;
+      await this.requestToken(baseUrl, email, password);
+      const { user, profile } = await this.storeSignedInUser(baseUrl, password);
+      this.signInProfile = profile;
+      return user;
     } catch (error) {
       this.log.error(`Login Error for email ${email}`, error);
       throw error;
     }
+  }
+
+  /**
+   * Signs in again with the stored e-mail and password, for a refused token, and gives the new
+   * token. Its requests are marked as a token recovery's (see `AuthInterceptor`). When the server refuses the credentials themselves (401 or 400: the password was
+   * changed, the account closed) the session ends: the stored session goes and the listeners
+   * hear of it. Any failure reaches the caller.
+   */
+  async renewSession(baseUrl: string): Promise<string> {
+    const stored = await this.currentUser();
+    const email = stored?.email;
+    const password = stored?.password;
+    if (!email || !password) throw new RepositoryFailure('No stored credentials to sign in with');
+    let token: string;
+    try {
+      token = await this.requestToken(baseUrl, email, password, RECOVERY);
+    } catch (error) {
+      this.log.error(`Login Error for email ${email}`, error);
+      // Only the sign-in's own refusal: a refused profile read says nothing of the password.
+      if (isCredentialRefusal(error)) await this.endSession();
+      throw error;
+    }
+    try {
+      await this.storeSignedInUser(baseUrl, password, RECOVERY);
+    } catch (error) {
+      this.log.error(`Login Error for email ${email}`, error);
+      throw error;
+    }
+    return token;
+  }
+
+  /** Listens until the returned function is called. */
+  addSessionListener(listener: SessionListener): () => void {
+    this.listeners = [...this.listeners, listener];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  /**
+   * The profile that the person's latest e-mail sign-in or activation read, given once: the
+   * session's first screen shows it instead of asking the server again. Null when there is none
+   * left (already taken, a Google sign-in, a signed-out or restored session).
+   */
+  takeSignInProfile(): UserInfoResponse | null {
+    const profile = this.signInProfile;
+    this.signInProfile = null;
+    return profile;
   }
 
   async googleLogin(
@@ -136,6 +182,7 @@ export class UserRepository {
         password: undefined,
       });
       await this.secureStore.write(SecureKeys.currentUser, this.mapper.to(signedIn));
+      this.signInProfile = null;
       return signedIn;
     } catch (error) {
       this.log.error('Google Login Error', error);
@@ -175,6 +222,7 @@ export class UserRepository {
   /** The stored session goes only once the server has let the user out. */
   async logout(baseUrl: string): Promise<void> {
     await this.service.logout(baseUrl);
+    this.signInProfile = null;
     await this.secureStore.delete(SecureKeys.currentUser);
     await this.secureStore.delete(SecureKeys.token);
   }
@@ -191,9 +239,11 @@ export class UserRepository {
       }
       const token = this.requireToken(answer.data?.token, answer.data !== undefined);
       await this.secureStore.write(SecureKeys.token, token);
-      const user = (await this.takeUser(baseUrl)).userData;
+      const profile = await this.takeUser(baseUrl);
+      const user = profile.userData;
       if (!user) throw new RepositoryFailure('User data retrieval successful but data is null');
       await this.secureStore.write(SecureKeys.currentUser, this.mapper.to(user));
+      this.signInProfile = profile;
       return user;
     } catch (error) {
       this.log.error('Customer activation error', error);
@@ -239,6 +289,58 @@ export class UserRepository {
       // A failed write may still have reached the loaded copy, which later reads give: keep the
       // same identifier rather than send a second one.
       return fresh ?? this.randomUuid();
+    }
+  }
+
+  /** Sends the sign-in and stores the token it gives. */
+  private async requestToken(
+    baseUrl: string,
+    email: string,
+    password: string,
+    options?: RequestOptions,
+  ): Promise<string> {
+    const deviceInfo = await this.deviceInfo();
+    const fcmToken = (await this.pushToken()) ?? '';
+    const request = new LoginRequest({ username: email, password, deviceInfo, fcmToken });
+    const answer = await this.service.login(baseUrl, request, options);
+    const status = answer.response.statusCode;
+    if (status !== 200) throw new RepositoryFailure(`Login failed with status code: ${status}`);
+    const token = this.requireToken(answer.data?.token, answer.data !== undefined);
+    await this.secureStore.write(SecureKeys.token, token);
+    return token;
+  }
+
+  /** Reads the profile with the new token and stores its user with the password. */
+  private async storeSignedInUser(
+    baseUrl: string,
+    password: string,
+    options?: RequestOptions,
+  ): Promise<{ user: UserData; profile: UserInfoResponse }> {
+    const profile = await this.takeUser(baseUrl, options);
+    if (!profile.userData) {
+      throw new RepositoryFailure('User data retrieval successful but data is null');
+    }
+    const user = profile.userData.copyWith({ password });
+    await this.secureStore.write(SecureKeys.currentUser, this.mapper.to(user));
+    return { user, profile };
+  }
+
+  /** Forgets the stored session and tells the listeners, even when the store fails. */
+  private async endSession(): Promise<void> {
+    this.signInProfile = null;
+    try {
+      await this.secureStore.delete(SecureKeys.currentUser);
+      await this.secureStore.delete(SecureKeys.token);
+    } catch (error) {
+      this.log.error('Could not remove the stored session', error);
+    } finally {
+      for (const listener of this.listeners) {
+        try {
+          listener.sessionExpired();
+        } catch (error) {
+          this.log.error('A session listener failed', error);
+        }
+      }
     }
   }
 
@@ -291,4 +393,9 @@ export class UserRepository {
     if (status !== 200) throw new RepositoryFailure(`${prefix} with status code: ${status}`);
     return data as T;
   }
+}
+
+/** The server refused the credentials themselves, not the request's form or its own state. */
+function isCredentialRefusal(error: unknown): boolean {
+  return isClientFailure(error) && (error.statusCode === 401 || error.statusCode === 400);
 }

@@ -257,3 +257,92 @@ describe('interceptors', () => {
     expect(log).toEqual(['front:request', 'back:request', 'front:error']);
   });
 });
+
+describe("on the transport of the browser and the phone (axios's XMLHttpRequest adapter)", () => {
+  interface Sent {
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    body: unknown;
+  }
+
+  /** Just enough of XMLHttpRequest for axios: records what is sent and answers 200 with JSON. */
+  class RecordingXhr {
+    static sent: Sent[] = [];
+    readyState = 0;
+    status = 0;
+    statusText = '';
+    responseText = '';
+    timeout = 0;
+    onloadend: (() => void) | null = null;
+    private method = '';
+    private url = '';
+    private headers: Record<string, string> = {};
+
+    open(method: string, url: string) {
+      this.method = method;
+      this.url = url;
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name.toLowerCase()] = value;
+    }
+    getAllResponseHeaders() {
+      return 'content-type: application/json\r\n';
+    }
+    addEventListener() {}
+    abort() {}
+    send(body: unknown) {
+      RecordingXhr.sent.push({ method: this.method, url: this.url, headers: this.headers, body });
+      setTimeout(() => {
+        this.readyState = 4;
+        this.status = 200;
+        this.responseText = '{"success":true,"messages":[]}';
+        this.onloadend?.();
+      }, 0);
+    }
+  }
+
+  const global = globalThis as { XMLHttpRequest?: unknown };
+  const before = global.XMLHttpRequest;
+  let HttpClientOverXhr: typeof import('../http-client').HttpClient;
+
+  beforeAll(() => {
+    global.XMLHttpRequest = RecordingXhr;
+    // axios decides once, when loaded, whether XMLHttpRequest is there.
+    jest.isolateModules(() => {
+      HttpClientOverXhr =
+        jest.requireActual<typeof import('../http-client')>('../http-client').HttpClient;
+    });
+  });
+  afterAll(() => {
+    global.XMLHttpRequest = before;
+  });
+  beforeEach(() => {
+    RecordingXhr.sent = [];
+  });
+
+  it.each`
+    method    | body
+    ${'GET'}  | ${undefined}
+    ${'POST'} | ${undefined}
+    ${'POST'} | ${{ email: 'a@b.c' }}
+  `('keeps "content-type" on a $method with body $body', async ({ method, body }) => {
+    const client = new HttpClientOverXhr();
+    const answer = await client.send({
+      method,
+      url: 'https://api.test/api/v1/user/logout',
+      baseUrl: 'https://api.test/',
+      path: 'api/v1/user/logout',
+      query: {},
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body,
+    });
+    expect(answer.data).toEqual({ success: true, messages: [] });
+    expect(RecordingXhr.sent).toHaveLength(1);
+    const [sent] = RecordingXhr.sent;
+    expect(sent.method).toBe(method);
+    expect(sent.headers['content-type']).toBe('application/json');
+    // Without a body nothing at all is sent, not even "null".
+    expect(sent.body).toBe(body === undefined ? null : JSON.stringify(body));
+  });
+});

@@ -20,7 +20,8 @@ export interface AuthInterceptorDependencies {
 
 /**
  * Stamps every request with the app version, the language and the bearer token, and recovers
- * once from a refused token by signing in again with the stored credentials.
+ * once from a refused token: it repeats the request with a token renewed meanwhile, or signs in
+ * again with the stored credentials (which ends the session when they are refused).
  */
 export class AuthInterceptor implements Interceptor {
   private readonly requests = new SerialQueue();
@@ -65,18 +66,21 @@ export class AuthInterceptor implements Interceptor {
 
   private async recover(request: HttpRequest): Promise<RawResponse> {
     const repository = this.deps.userRepository;
-    const stored = await repository.currentUser();
-    if (!stored?.email || !stored.password) throw new Error('no stored credentials');
-    const user = await repository.login(request.baseUrl, stored.email, stored.password, {
-      recovery: true,
-    });
-    const token = await repository.currentToken();
-    if (!token) throw new Error('no token after signing in again');
-    await repository.addUser(user);
+    const current = await repository.currentToken();
+    // Refused with a token that another recovery (or a sign-in) has replaced meanwhile: the
+    // newer one is enough, without signing in again.
+    const token =
+      current !== null && bearer(current) !== request.headers.authorization
+        ? current
+        : await repository.renewSession(request.baseUrl);
     return this.deps.client.send({
       ...request,
-      headers: { ...request.headers, authorization: `Bearer ${token}` },
+      headers: { ...request.headers, authorization: bearer(token) },
       recovery: true,
     });
   }
+}
+
+function bearer(token: string): string {
+  return `Bearer ${token}`;
 }

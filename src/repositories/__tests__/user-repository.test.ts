@@ -555,3 +555,120 @@ describe('the stored session', () => {
     await expect(env.repository.currentUser()).rejects.toThrow();
   });
 });
+
+describe("the sign-in's profile, for the session's first screen", () => {
+  it('is the profile that the e-mail sign-in read, given once, with no second request', async () => {
+    const env = setUp();
+    await env.repository.login(BASE, 'ada@example.com', PASSWORD);
+    const profile = env.repository.takeSignInProfile();
+    expect(profile?.userData).toMatchObject({ id: 1, email: 'ada@example.com' });
+    expect(env.repository.takeSignInProfile()).toBeNull();
+    expect(env.server.requestsTo('api/v1/userInfo')).toHaveLength(1);
+  });
+
+  it.each<[string, (env: ReturnType<typeof setUp>) => Promise<unknown>, number | null]>([
+    [
+      'is none after a Google sign-in, which reads none',
+      async (env) => {
+        env.server.on('POST', 'api/auth/google', {
+          status: 200,
+          body: { access_token: TOKEN, user: { id: 8 } },
+        });
+        await env.repository.googleLogin(BASE, firebaseUser(), 0);
+      },
+      null,
+    ],
+    [
+      'is none after a sign-out',
+      async (env) => {
+        env.server.on('POST', 'api/v1/user/logout', { status: 200, body: { messages: [] } });
+        await env.repository.logout(BASE);
+      },
+      null,
+    ],
+    // Still this session's: a renewal does not take its place.
+    ['is still there after a renewal of the token', (env) => env.repository.renewSession(BASE), 1],
+  ])('%s', async (_, after, left) => {
+    const env = setUp();
+    await env.repository.login(BASE, 'ada@example.com', PASSWORD);
+    await after(env);
+    expect(env.repository.takeSignInProfile()?.userData?.id ?? null).toBe(left);
+  });
+
+  it("is the activation's profile after an activation", async () => {
+    const env = setUp();
+    env.server.on('POST', 'api/v1/customer_activation', {
+      status: 200,
+      body: { token: TOKEN, user: { id: 1 } },
+    });
+    await env.repository.customerActivation(BASE, 'code');
+    expect(env.repository.takeSignInProfile()?.userData?.id).toBe(1);
+  });
+});
+
+describe('UserRepository.renewSession', () => {
+  const session = {
+    [SecureKeys.token]: 'old',
+    [SecureKeys.currentUser]: new UserToStringMapper().to(
+      new UserData({ id: 1, email: 'ada@example.com', password: PASSWORD }),
+    ),
+  };
+
+  it('signs in with the stored credentials, stores the new token and user, and gives the token', async () => {
+    const env = setUp({ secure: session });
+    await expect(env.repository.renewSession(BASE)).resolves.toBe(TOKEN);
+    expect(bodyTo(env.server, 'api/login')).toMatchObject({
+      username: 'ada@example.com',
+      password: PASSWORD,
+    });
+    expect(env.secureStore.entries.get(SecureKeys.token)).toBe(TOKEN);
+    expect(storedUser(env.secureStore)).toMatchObject({ id: 1, password: PASSWORD });
+    expect(env.lines.join('\n')).not.toMatch(/pw-s3cret|tok-9f8e7d/);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['nobody is stored', {}],
+    [
+      'the stored user has no password',
+      { [SecureKeys.currentUser]: '{"id":2,"email":"g@example.com"}' },
+    ],
+  ])('fails without a request when %s', async (_, secure) => {
+    const env = setUp({ secure });
+    await failureOf(env.repository.renewSession(BASE));
+    expect(env.server.seen).toEqual([]);
+  });
+
+  it.each`
+    status | ends
+    ${401} | ${true}
+    ${400} | ${true}
+    ${403} | ${false}
+    ${500} | ${false}
+  `('a sign-in refused with $status ends the session: $ends', async ({ status, ends }) => {
+    const env = setUp({ secure: session });
+    const sessionExpired = jest.fn();
+    env.repository.addSessionListener({ sessionExpired });
+    env.server.on('POST', 'api/login', { status, body: { messages: ['Credenziali non valide'] } });
+
+    const failure = await failureOf(env.repository.renewSession(BASE));
+
+    expect(failure).toBeInstanceOf(ClientFailure);
+    expect((failure as ClientFailure).statusCode).toBe(status);
+    expect(sessionExpired).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(env.secureStore.snapshot()).toEqual(ends ? {} : session);
+  });
+
+  it('tells the listeners even when the stored session cannot be removed', async () => {
+    const env = setUp({ secure: session });
+    const sessionExpired = jest.fn();
+    const stop = env.repository.addSessionListener({ sessionExpired });
+    const other = jest.fn();
+    env.repository.addSessionListener({ sessionExpired: other });
+    stop();
+    env.server.on('POST', 'api/login', { status: 401, body: { messages: [] } });
+    env.secureStore.fail('delete');
+    await failureOf(env.repository.renewSession(BASE));
+    expect(sessionExpired).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledTimes(1);
+  });
+});

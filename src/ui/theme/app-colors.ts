@@ -1,6 +1,8 @@
 /** The app's named colours; screens refer to them by role. */
 export const AppColors = {
   primary: '#2ECC71',
+  /** The primary green dark enough for text on white or mint (contrast above 4.5:1). */
+  primaryText: '#1B7343',
   secondary: '#D1FAE5',
   darkText: '#1A1D1E',
   greyText: '#6E7072',

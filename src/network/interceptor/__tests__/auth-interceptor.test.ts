@@ -304,7 +304,7 @@ describe('AuthInterceptor recovery from a 401', () => {
     },
   );
 
-  it('runs two recoveries one after the other for two requests refused together', async () => {
+  it('renews once for three requests refused together: the other two repeat with the new token', async () => {
     const env = setUp({ token: 'old', storedUser: passwordUser });
     let signingIn = 0;
     let overlapped = false;
@@ -319,20 +319,65 @@ describe('AuthInterceptor recovery from a 401', () => {
       return { status: 200, body: { messages: [], token } };
     });
 
-    const answers = await within(Promise.all([env.command(), env.command()]));
+    const answers = await within(Promise.all([env.command(), env.command(), env.command()]));
 
-    expect(answers.map((a) => a.response.statusCode)).toEqual([200, 200]);
+    expect(answers.map((a) => a.response.statusCode)).toEqual([200, 200, 200]);
     expect(overlapped).toBe(false);
     expect(trail(env.server)).toEqual([
+      `PUT ${COMMAND_PATH} old`,
       `PUT ${COMMAND_PATH} old`,
       `PUT ${COMMAND_PATH} old`,
       'POST api/login old',
       'GET api/v1/userInfo new-1',
       `PUT ${COMMAND_PATH} new-1`,
-      'POST api/login new-1',
-      'GET api/v1/userInfo new-2',
-      `PUT ${COMMAND_PATH} new-2`,
+      `PUT ${COMMAND_PATH} new-1`,
+      `PUT ${COMMAND_PATH} new-1`,
     ]);
+    for (const repeat of env.server.seen.slice(-3)) expect(repeat.body).toEqual(COMMAND_BODY);
+  });
+
+  describe('a request refused with a token that a sign-in replaced while it was on its way', () => {
+    /** Sends the command with the old token, and has the person sign in before it is answered. */
+    async function sentBeforeASignIn(env: ReturnType<typeof setUp>) {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      env.server.on('PUT', COMMAND_PATH, async (request) => {
+        await held;
+        const token = request.headers.authorization?.replace('Bearer ', '') ?? '';
+        return env.state.accepted.has(token)
+          ? { status: 200, body: { success: true, messages: ['confirmed'] } }
+          : { status: 401, body: { messages: ['Unauthenticated.'] } };
+      });
+      const running = env.command();
+      await env.repository.login(BASE, 'ada@example.com', PASSWORD);
+      release();
+      return running;
+    }
+
+    it('is repeated with the newer token, without another sign-in', async () => {
+      const env = setUp({ token: 'old', storedUser: passwordUser });
+      const running = sentBeforeASignIn(env);
+      await expect(within(running)).resolves.toMatchObject({ response: { statusCode: 200 } });
+      expect(trail(env.server)).toEqual([
+        `PUT ${COMMAND_PATH} old`,
+        'POST api/login old',
+        'GET api/v1/userInfo new-1',
+        `PUT ${COMMAND_PATH} new-1`,
+      ]);
+    });
+
+    it('gives the caller the first 401 when the repeat is refused too, still without a sign-in', async () => {
+      const env = setUp({ token: 'old', storedUser: passwordUser });
+      env.state.grantAccess = false;
+      const failure = await failureOf(sentBeforeASignIn(env));
+      expect(failure.statusCode).toBe(401);
+      expect(failure.request.headers.authorization).toBe('Bearer old');
+      expect(env.logins()).toHaveLength(1);
+      expect(trail(env.server).filter((t) => t.startsWith('PUT'))).toEqual([
+        `PUT ${COMMAND_PATH} old`,
+        `PUT ${COMMAND_PATH} new-1`,
+      ]);
+    });
   });
 
   it.each<[string, Reply, number | undefined]>([
@@ -347,6 +392,59 @@ describe('AuthInterceptor recovery from a 401', () => {
     if (reply !== 'drop') expect(failure.response?.data).toEqual(reply.body);
     else expect(failure.response).toBeUndefined();
     expect(env.logins()).toHaveLength(0);
+  });
+});
+
+describe('a renewal whose stored credentials are refused', () => {
+  it.each([401, 400])(
+    'ends the session at a %i: one sign-in, the stored session gone, every waiting caller failed',
+    async (status) => {
+      const env = setUp({ token: 'old', storedUser: passwordUser, interceptors: 3 });
+      const expired = jest.fn();
+      env.repository.addSessionListener({ sessionExpired: expired });
+      env.server.on('POST', 'api/login', () => ({
+        status,
+        body: { messages: ['Credenziali non valide'] },
+      }));
+
+      const failures = await within(
+        Promise.all([env.command(), env.command(), env.command()].map((c) => failureOf(c))),
+      );
+
+      expect(failures.map((f) => [f.statusCode, f.request.path])).toEqual([
+        [401, COMMAND_PATH],
+        [401, COMMAND_PATH],
+        [401, COMMAND_PATH],
+      ]);
+      expect(env.logins()).toHaveLength(1);
+      expect(env.secureStore.entries.has(SecureKeys.token)).toBe(false);
+      expect(env.secureStore.entries.has(SecureKeys.currentUser)).toBe(false);
+      expect(expired).toHaveBeenCalledTimes(1);
+
+      // Later refusals find no session to renew.
+      await failureOf(env.command());
+      expect(env.logins()).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, Reply | undefined, Reply | undefined]>([
+    ['a 500 on the sign-in', { status: 500, body: { messages: [] } }, undefined],
+    ['a dropped sign-in', 'drop', undefined],
+    ['a refused profile after the sign-in', undefined, { status: 401, body: { messages: [] } }],
+  ])('keeps the session after %s', async (_, login, profile) => {
+    const env = setUp({ token: 'old', storedUser: passwordUser });
+    const expired = jest.fn();
+    env.repository.addSessionListener({ sessionExpired: expired });
+    if (login) env.server.on('POST', 'api/login', () => login);
+    if (profile) env.server.on('GET', 'api/v1/userInfo', () => profile);
+
+    expect((await failureOf(env.command())).statusCode).toBe(401);
+
+    expect(expired).not.toHaveBeenCalled();
+    expect(mapper.from(env.secureStore.entries.get(SecureKeys.currentUser) ?? '')).toMatchObject({
+      email: 'ada@example.com',
+      password: PASSWORD,
+    });
   });
 });
 

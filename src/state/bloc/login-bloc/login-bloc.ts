@@ -1,4 +1,3 @@
-import { isClientFailure } from '../../../network/client-failure';
 import type { UserRepository } from '../../../repositories/user-repository';
 import { Bloc } from '../../base/bloc';
 import {
@@ -21,8 +20,6 @@ import {
   type LoginInState,
 } from './login-in-state';
 
-export const UNKNOWN_ERROR = 'Errore sconosciuto';
-
 /** Sign-in, registration, password reset and sign-out, for the screen that created it. */
 export class LoginBloc extends Bloc<AuthEvent, LoginInState> {
   constructor(private readonly userRepository: UserRepository) {
@@ -34,7 +31,7 @@ export class LoginBloc extends Bloc<AuthEvent, LoginInState> {
         const user = await this.userRepository.login(event.baseUrl, event.email, event.password);
         emit(new LoggedInState(user));
       } catch (error) {
-        emit(new ErrorLoginInState(serverMessage(error) ?? UNKNOWN_ERROR));
+        emit(new ErrorLoginInState('signIn', error));
       }
     });
 
@@ -49,7 +46,7 @@ export class LoginBloc extends Bloc<AuthEvent, LoginInState> {
         );
         emit(new RegistrationDoneState(response));
       } catch (error) {
-        emit(new ErrorLoginInState(textForm(error)));
+        emit(new ErrorLoginInState('registration', error));
       }
     });
 
@@ -59,7 +56,7 @@ export class LoginBloc extends Bloc<AuthEvent, LoginInState> {
         await this.userRepository.logout(event.baseUrl);
         emit(new LoggedOutState());
       } catch (error) {
-        emit(new ErrorLoginInState(textForm(error)));
+        emit(new ErrorLoginInState('signOut', error));
       }
     });
 
@@ -89,15 +86,4 @@ export class LoginBloc extends Bloc<AuthEvent, LoginInState> {
   resetPassword(baseUrl: string, email: string): Promise<void> {
     return this.add(new ResetPasswordRequestEvent(baseUrl, email));
   }
-}
-
-/** The first of the server's "messages", when it answered with a non-empty list of texts. */
-function serverMessage(error: unknown): string | undefined {
-  return isClientFailure(error) ? error.messages[0] : undefined;
-}
-
-/** How a failure reads: "Exception: " and the message for ours, the client's own description. */
-export function textForm(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
 }

@@ -17,8 +17,18 @@ export class LoggedInState extends LoginInState {
 
 export class LoggedOutState extends LoginInState {}
 
+/** The commands whose failure ends in `ErrorLoginInState`. */
+export type LoginCommand = 'signIn' | 'registration' | 'signOut';
+
+/**
+ * A command failed. It carries the failure itself, not a text: the screen that shows it words it,
+ * in the language of the moment, as fits the command.
+ */
 export class ErrorLoginInState extends LoginInState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly command: LoginCommand,
+    readonly error: unknown,
+  ) {
     super();
   }
 }

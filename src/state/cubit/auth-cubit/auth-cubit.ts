@@ -12,12 +12,24 @@ import {
 
 /** Whether a user is signed in, and who; one for the whole run. */
 export class AuthCubit extends Cubit<AuthState> {
+  private readonly stopListening: () => void;
+
   constructor(
     private readonly userRepository: UserRepository,
     private readonly newAuthMethods: () => AuthMethods = () => new AuthMethods(),
     private readonly log: Logger = Logger.development('AuthCubit'),
   ) {
     super(new CheckAuthenticationState());
+    // The repository says when a renewal found the stored credentials refused; the gate then
+    // opens the welcome screen and tells the person why.
+    this.stopListening = userRepository.addSessionListener({
+      sessionExpired: () => this.emit(new NotAuthenticatedState('sessionExpired')),
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.stopListening();
+    await super.close();
   }
 
   async checkAuthenticationState(): Promise<void> {

@@ -29,6 +29,8 @@ export interface BottomSheetFrameProps {
   onClose: () => void;
   /** Part of the window's height the sheet takes, from 0 to 1. */
   heightFraction: number;
+  /** What the sheet is for: its name to assistive technology. */
+  title?: string;
   testID?: string;
   /** Mounted only while the sheet is on screen, so each opening starts afresh. */
   children: ReactNode;
@@ -39,6 +41,7 @@ export function BottomSheetFrame({
   visible,
   onClose,
   heightFraction,
+  title,
   testID,
   children,
 }: BottomSheetFrameProps) {
@@ -51,6 +54,8 @@ export function BottomSheetFrame({
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
+      // The web draws the modal as a dialog, which needs a name.
+      aria-label={title}
     >
       {/* A modal covers the app's own toast and dialog layers: it needs layers of its own. */}
       <Portal.Host>

@@ -4,8 +4,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDependency } from '../../../di/dependency-injector';
 import { useL10n } from '../../../l10n/localizations-context';
 import type { LoginBloc } from '../../../state/bloc/login-bloc/login-bloc';
-import { ErrorLoginInState, LoggedInState } from '../../../state/bloc/login-bloc/login-in-state';
-import { useBlocListener } from '../../../state/base';
+import {
+  ErrorLoginInState,
+  LoggedInState,
+  TryLogginInState,
+} from '../../../state/bloc/login-bloc/login-in-state';
+import { useBlocListener, useBlocState } from '../../../state/base';
 import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { AppColors } from '../../theme/app-colors';
@@ -15,6 +19,7 @@ import { PrimaryButton } from '../buttons/primary-button';
 import { ScaledText } from '../text/scaled-text';
 import { CustomTextField } from '../textfield/custom-text-field';
 import { BottomSheetFrame, sheetContentWidth } from './bottom-sheet-frame';
+import { loginFailureText } from './login-failure-text';
 
 export const EMAIL_HINT = 'Ex mario.rossi@esempio.it';
 const PASSWORD_HINT = '*** *** ***';
@@ -28,8 +33,15 @@ export interface LoginBottomsheetProps {
 
 /** Sign-in with e-mail and password, or with Google. */
 export function LoginBottomsheet({ visible, onClose, loginBloc }: LoginBottomsheetProps) {
+  const l10n = useL10n();
   return (
-    <BottomSheetFrame visible={visible} onClose={onClose} heightFraction={0.7} testID="login-sheet">
+    <BottomSheetFrame
+      visible={visible}
+      onClose={onClose}
+      heightFraction={0.7}
+      title={l10n.login}
+      testID="login-sheet"
+    >
       <LoginForm loginBloc={loginBloc} />
     </BottomSheetFrame>
   );
@@ -42,15 +54,28 @@ function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
   const window = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  // Only failures of attempts made while this sheet is open: the bloc is shared with the
-  // registration sheet, whose failures are not sign-in failures.
-  const [error, setError] = useState<string | null>(null);
+  const state = useBlocState(loginBloc);
+  // Only failures of attempts made while this sheet is open: a sign-in that failed before, left
+  // in the bloc it shares with the registration sheet, is old news.
+  const [stateAtOpening] = useState(state);
+  const failure =
+    state instanceof ErrorLoginInState && state.command === 'signIn' && state !== stateAtOpening
+      ? state
+      : null;
+  // Sign-in, registration and sign-out share the bloc: while any runs, none can start.
+  const busy = state instanceof TryLogginInState;
   const signInAllowed = email !== '' && password !== '';
 
-  useBlocListener(loginBloc, (state) => {
-    setError(state instanceof ErrorLoginInState ? state.message : null);
-    if (state instanceof LoggedInState) {
-      authCubit.authenticated(state.user);
+  const signIn = () => {
+    // A second tap can land before the button has redrawn as busy.
+    if (loginBloc.state instanceof TryLogginInState) return;
+    // Sent as typed: spaces may be part of a password.
+    void loginBloc.loginIn(baseUrlNotifier.baseUrl, email, password);
+  };
+
+  useBlocListener(loginBloc, (next) => {
+    if (next instanceof LoggedInState) {
+      authCubit.authenticated(next.user);
       setEmail('');
       setPassword('');
     }
@@ -80,22 +105,22 @@ function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
           label={l10n.login}
           width={sheetContentWidth(window.width)}
           enabled={signInAllowed}
-          // Sent as typed: spaces may be part of a password.
-          onPress={() => void loginBloc.loginIn(baseUrlNotifier.baseUrl, email, password)}
+          busy={busy}
+          onPress={signIn}
         />
         <GoogleSignInButton
           label={l10n.signInWithGoogle}
           onPress={() => void authCubit.googleSignIn(baseUrlNotifier.baseUrl, 0)}
         />
       </View>
-      {error !== null ? (
+      {failure !== null ? (
         <View
           accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           style={styles.errorBox}
         >
-          <ScaledText style={styles.errorText}>{error}</ScaledText>
+          <ScaledText style={styles.errorText}>{loginFailureText(failure, l10n)}</ScaledText>
         </View>
       ) : null}
     </View>
@@ -108,14 +133,15 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginVertical: 8,
     fontSize: 14,
-    color: AppColors.primary,
+    color: AppColors.primaryText,
   },
   actions: { marginTop: 16, gap: 16 },
   errorBox: {
     marginTop: 16,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: AppColors.red,
+    // Dark enough for the white text to read.
+    backgroundColor: AppColors.error,
   },
   errorText: { ...interFont('500'), fontSize: 14, color: AppColors.white },
 });

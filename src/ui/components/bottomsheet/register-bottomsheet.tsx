@@ -8,8 +8,9 @@ import type { LoginBloc } from '../../../state/bloc/login-bloc/login-bloc';
 import {
   ErrorLoginInState,
   RegistrationDoneState,
+  TryLogginInState,
 } from '../../../state/bloc/login-bloc/login-in-state';
-import { useBlocListener } from '../../../state/base';
+import { useBlocListener, useBlocState } from '../../../state/base';
 import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { AppConfig } from '../../../utils/app-config';
@@ -22,6 +23,7 @@ import { PrimaryButton } from '../buttons/primary-button';
 import { ScaledText } from '../text/scaled-text';
 import { CustomTextField } from '../textfield/custom-text-field';
 import { BottomSheetFrame, sheetContentWidth } from './bottom-sheet-frame';
+import { loginFailureText } from './login-failure-text';
 import { EMAIL_HINT } from './login-bottomsheet';
 
 export interface RegisterBottomsheetProps {
@@ -33,11 +35,13 @@ export interface RegisterBottomsheetProps {
 
 /** Registration with name, surname and e-mail, or with Google. */
 export function RegisterBottomsheet({ visible, onClose, loginBloc }: RegisterBottomsheetProps) {
+  const l10n = useL10n();
   return (
     <BottomSheetFrame
       visible={visible}
       onClose={onClose}
       heightFraction={0.8}
+      title={l10n.register}
       testID="register-sheet"
     >
       <RegisterForm loginBloc={loginBloc} onClose={onClose} />
@@ -59,11 +63,20 @@ function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: (
   const [businessOwner, setBusinessOwner] = useState(false);
   const [registered, setRegistered] = useState(false);
   const registrationAllowed = name !== '' && surname !== '' && email !== '';
+  // Sign-in, registration and sign-out share the bloc: while any runs, none can start.
+  const busy = useBlocState(loginBloc) instanceof TryLogginInState;
+
+  const register = () => {
+    // A second tap can land before the button has redrawn as busy.
+    if (loginBloc.state instanceof TryLogginInState) return;
+    // The e-mail registration always registers a business owner; the switch is for Google.
+    void loginBloc.registration(baseUrlNotifier.baseUrl, email, name, surname);
+  };
 
   useBlocListener(loginBloc, (state) => {
     if (state instanceof RegistrationDoneState) setRegistered(true);
-    else if (state instanceof ErrorLoginInState) {
-      ToastService.instance.showError(toastContext, state.message);
+    else if (state instanceof ErrorLoginInState && state.command === 'registration') {
+      ToastService.instance.showError(toastContext, loginFailureText(state, l10n));
     }
   });
 
@@ -129,8 +142,8 @@ function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: (
           label={l10n.register}
           width={sheetContentWidth(window.width)}
           enabled={registrationAllowed}
-          // The e-mail registration always registers a business owner; the switch is for Google.
-          onPress={() => void loginBloc.registration(baseUrlNotifier.baseUrl, email, name, surname)}
+          busy={busy}
+          onPress={register}
         />
         <GoogleSignInButton
           label={l10n.signUpWithGoogle}
@@ -180,7 +193,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 4,
   },
-  link: { ...interFont('600'), fontSize: 14, color: AppColors.primary },
+  link: { ...interFont('600'), fontSize: 14, color: AppColors.primaryText },
   actions: { marginTop: 16, gap: 16 },
   dialog: { backgroundColor: AppColors.white },
 });

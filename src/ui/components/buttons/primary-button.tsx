@@ -7,19 +7,31 @@ export interface PrimaryButtonProps {
   /** Absent: the full width of the window. */
   width?: number;
   enabled: boolean;
+  /** Its command is on its way: it stays green, shows progress and takes no taps. */
+  busy?: boolean;
 }
 
 /** The main action of a page: green when enabled, grey and deaf to taps when not. */
-export function PrimaryButton({ label, onPress, width, enabled }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  width,
+  enabled,
+  busy = false,
+}: PrimaryButtonProps) {
+  const takesTaps = enabled && !busy;
+  const green = enabled || busy;
   return (
     <ButtonBox
       label={label}
-      // A disabled button gets no handler at all, so nothing can slip through.
-      onPress={enabled ? onPress : undefined}
+      // A button that takes no taps gets no handler at all, so nothing can slip through.
+      onPress={takesTaps ? onPress : undefined}
       width={width}
-      fill={enabled ? AppColors.primary : AppColors.greyText}
-      labelColor={AppColors.white}
+      fill={green ? AppColors.primary : AppColors.greyText}
+      // White on this green is too faint to read; on the grey it reads well.
+      labelColor={green ? AppColors.darkText : AppColors.white}
       disabled={!enabled}
+      busy={busy}
     />
   );
 }

@@ -16,7 +16,8 @@ export function SecondaryButton({ label, onPress, width }: SecondaryButtonProps)
       onPress={onPress}
       width={width}
       fill={AppColors.secondary}
-      labelColor={AppColors.primary}
+      // The primary green itself is too faint on the mint.
+      labelColor={AppColors.primaryText}
     />
   );
 }

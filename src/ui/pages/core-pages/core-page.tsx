@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Easing, Image, StyleSheet, View } from 'react-native';
+import { Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDependency, useWatch } from '../../../di/dependency-injector';
 import { useL10n } from '../../../l10n/localizations-context';
@@ -14,12 +14,16 @@ import { useBlocSelector, useBlocState } from '../../../state/base/use-bloc-stat
 import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
 import { AuthenticatedState } from '../../../state/cubit/auth-cubit/auth-state';
 import { SiteCubit } from '../../../state/cubit/site-cubit/site-cubit';
+import { ProfileLoadingState } from '../../../state/cubit/user-cubit/profile-load-state';
 import { UserCubit } from '../../../state/cubit/user-cubit/user-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { isDevelopmentBaseUrl } from '../../../utils/app-config';
+import { PrimaryButton } from '../../components/buttons/primary-button';
 import { EnhancedSitePicker } from '../../components/picker/enhanced-site-picker';
 import { ScaledText } from '../../components/text/scaled-text';
+import { failureText } from '../../failure-text';
 import { AppColors, withOpacity } from '../../theme/app-colors';
+import { interFont } from '../../theme/light-theme';
 import { PlaceholderPage } from '../placeholder-page';
 import { badgeText, CoreShell, OWNER_PROFILE_TAB } from './core-shell';
 import { isConsumer, tabsFor, type CoreTabName } from './core-tabs';
@@ -33,19 +37,76 @@ const PRODUCTION_TITLE = '#B20056';
 const TAB_BAR_BACKGROUND = '#E8EEEA';
 const BADGE_GREEN = '#2ECC71';
 
+const CoreShellContext = createContext<CoreShell | null>(null);
+
+/** Whether the profile is missing because fetching it failed, and whether it is asked again. */
+function useProfileFailure(): { failure: unknown; retrying: boolean } | null {
+  const userCubit = useDependency(UserCubit);
+  const profile = useBlocState(userCubit);
+  const load = useBlocState(userCubit.profileLoad);
+  if (profile !== null || load.failure === undefined) return null;
+  return { failure: load.failure, retrying: load instanceof ProfileLoadingState };
+}
+
+/** Says why the profile is missing and offers to ask again, in place of a page that needs it. */
+function ProfileLoadFailure({ failure, retrying }: { failure: unknown; retrying: boolean }) {
+  const l10n = useL10n();
+  const shell = useContext(CoreShellContext);
+  const window = useWindowDimensions();
+  const detail = failureText(failure, l10n);
+  return (
+    <View style={styles.failure}>
+      <MaterialIcons name="cloud-off" size={48} color={AppColors.greyText} aria-hidden />
+      <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <ScaledText style={styles.failureTitle}>{l10n.profileLoadFailed}</ScaledText>
+        {/* "No answer" would only repeat the advice of the line above. */}
+        {detail !== l10n.noAnswer ? (
+          <ScaledText style={styles.failureDetail}>{detail}</ScaledText>
+        ) : null}
+      </View>
+      <PrimaryButton
+        label={l10n.retry}
+        enabled
+        busy={retrying}
+        width={Math.min(window.width * 0.8, 320)}
+        onPress={() => shell?.retryProfile()}
+      />
+    </View>
+  );
+}
+
+/** The owner's pages that work on a site: without the profile there is no site to work on. */
+function NeedsProfile({ children }: { children: React.ReactNode }) {
+  const missing = useProfileFailure();
+  if (missing) return <ProfileLoadFailure {...missing} />;
+  return <>{children}</>;
+}
+
 function TabPage({ name }: { name: CoreTabName }) {
   const l10n = useL10n();
   switch (name) {
     case 'NotificationsRoute':
       return <NotificationsPage />;
     case 'HomeRoute':
-      return <HomeRouteScreen />;
+      return (
+        <NeedsProfile>
+          <HomeRouteScreen />
+        </NeedsProfile>
+      );
     case 'HomeCustomerRoute':
       return <PlaceholderPage title={l10n.home} />;
     case 'CalendarRoute':
-      return <PlaceholderPage title={l10n.calendar} />;
+      return (
+        <NeedsProfile>
+          <PlaceholderPage title={l10n.calendar} />
+        </NeedsProfile>
+      );
     case 'ReportRoute':
-      return <PlaceholderPage title={l10n.report} />;
+      return (
+        <NeedsProfile>
+          <PlaceholderPage title={l10n.report} />
+        </NeedsProfile>
+      );
     case 'ProfileRoute':
       return <PlaceholderPage title={l10n.profile} />;
   }
@@ -114,77 +175,83 @@ export function CorePage() {
     () => shell.sessionAuthenticated(),
     (_previous, next) => next instanceof AuthenticatedState,
   );
+  const started = useRef(false);
   useEffect(() => {
-    // A profile fetched before this shell existed (an earlier session of the run) is stale: ask
-    // again, so that the listener above hears the signed-in user's own sites.
-    if (owner && userCubit.state !== null) shell.sessionAuthenticated();
-  }, [owner, shell, userCubit]);
+    // After the listener above is in place, so that it hears the profile arrive.
+    if (started.current) return;
+    started.current = true;
+    void shell.started();
+  }, [shell]);
 
-  const pickerShown = owner && shownTab !== OWNER_PROFILE_TAB;
+  // A failed profile is explained in the page; a spinner in the header would wait for ever.
+  const profileFailed = useProfileFailure() !== null;
+  const pickerShown = owner && shownTab !== OWNER_PROFILE_TAB && !profileFailed;
 
   return (
-    <View style={[styles.shell, { backgroundColor: background }]}>
-      <View style={styles.band} />
-      <View style={styles.header}>
-        <View style={styles.brand}>
-          <Image
-            source={require('../../../../assets/images/app_icon_trasp_nb.png')}
-            style={styles.icon}
-            accessibilityIgnoresInvertColors
-          />
-          <ScaledText
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, { color: titleColor }]}
-          >
-            Velloro
-          </ScaledText>
-        </View>
-        <View style={styles.side}>{pickerShown ? <EnhancedSitePicker /> : null}</View>
-      </View>
-      <View style={styles.body}>
-        <Tabs.Navigator
-          screenOptions={{
-            headerShown: false,
-            tabBarShowLabel: false,
-            tabBarStyle: styles.tabBar,
-            tabBarActiveTintColor: AppColors.primary,
-            tabBarInactiveTintColor: withOpacity(AppColors.greyText, 0.5),
-            animation: 'fade',
-            transitionSpec: {
-              animation: 'timing',
-              config: { duration: 300, easing: Easing.inOut(Easing.ease) },
-            },
-            sceneStyle: { backgroundColor: background },
-          }}
-          screenListeners={({ route }) => {
-            const position = tabs.findIndex((tab) => tab.name === route.name);
-            return {
-              tabPress: () => shell.tabChosen(position),
-              focus: () => setShownTab(position),
-            };
-          }}
-        >
-          {tabs.map((tab) => (
-            <Tabs.Screen
-              key={tab.name}
-              name={tab.name}
-              component={pages[tab.name]}
-              options={{
-                title: tab.label(l10n),
-                tabBarAccessibilityLabel: tab.label(l10n),
-                tabBarIcon: ({ color }) => (
-                  <View style={styles.iconBox}>
-                    <MaterialIcons name={tab.icon} size={26} color={color} />
-                    {tab.name === 'HomeRoute' ? <HomeBadge /> : null}
-                  </View>
-                ),
-              }}
+    <CoreShellContext.Provider value={shell}>
+      <View style={[styles.shell, { backgroundColor: background }]}>
+        <View style={styles.band} />
+        <View style={styles.header}>
+          <View style={styles.brand}>
+            <Image
+              source={require('../../../../assets/images/app_icon_trasp_nb.png')}
+              style={styles.icon}
+              accessibilityIgnoresInvertColors
             />
-          ))}
-        </Tabs.Navigator>
+            <ScaledText
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.title, { color: titleColor }]}
+            >
+              Velloro
+            </ScaledText>
+          </View>
+          <View style={styles.side}>{pickerShown ? <EnhancedSitePicker /> : null}</View>
+        </View>
+        <View style={styles.body}>
+          <Tabs.Navigator
+            screenOptions={{
+              headerShown: false,
+              tabBarShowLabel: false,
+              tabBarStyle: styles.tabBar,
+              tabBarActiveTintColor: AppColors.primary,
+              tabBarInactiveTintColor: withOpacity(AppColors.greyText, 0.5),
+              animation: 'fade',
+              transitionSpec: {
+                animation: 'timing',
+                config: { duration: 300, easing: Easing.inOut(Easing.ease) },
+              },
+              sceneStyle: { backgroundColor: background },
+            }}
+            screenListeners={({ route }) => {
+              const position = tabs.findIndex((tab) => tab.name === route.name);
+              return {
+                tabPress: () => shell.tabChosen(position),
+                focus: () => setShownTab(position),
+              };
+            }}
+          >
+            {tabs.map((tab) => (
+              <Tabs.Screen
+                key={tab.name}
+                name={tab.name}
+                component={pages[tab.name]}
+                options={{
+                  title: tab.label(l10n),
+                  tabBarAccessibilityLabel: tab.label(l10n),
+                  tabBarIcon: ({ color }) => (
+                    <View style={styles.iconBox}>
+                      <MaterialIcons name={tab.icon} size={26} color={color} />
+                      {tab.name === 'HomeRoute' ? <HomeBadge /> : null}
+                    </View>
+                  ),
+                }}
+              />
+            ))}
+          </Tabs.Navigator>
+        </View>
       </View>
-    </View>
+    </CoreShellContext.Provider>
   );
 }
 
@@ -218,4 +285,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: AppColors.white, fontSize: 9, fontWeight: '700' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failureTitle: {
+    ...interFont('700'),
+    fontSize: 16,
+    color: AppColors.darkText,
+    textAlign: 'center',
+  },
+  failureDetail: {
+    ...interFont('400'),
+    fontSize: 14,
+    color: AppColors.darkText,
+    textAlign: 'center',
+    marginTop: 4,
+  },
 });

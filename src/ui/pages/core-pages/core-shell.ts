@@ -45,6 +45,22 @@ export class CoreShell {
     this.refreshBadge(this.deps.sites.state.selectedSite?.siteId ?? 0);
   }
 
+  /**
+   * The shell has come up for a session: its profile, the one the sign-in has just read or a
+   * fetched one. Never before the stored server is known: a profile asked of the other server
+   * would answer 401 and sign in there.
+   */
+  async started(): Promise<void> {
+    const { baseUrl, user } = this.deps;
+    await baseUrl.ready;
+    await user.loadSessionProfile(baseUrl.baseUrl);
+  }
+
+  /** The profile could not be fetched: the person asks again. */
+  retryProfile(): void {
+    this.deps.user.getProfile(this.deps.baseUrl.baseUrl).catch(() => undefined);
+  }
+
   sessionAuthenticated(): void {
     this.deps.user.forceRefreshProfile(this.deps.baseUrl.baseUrl).catch(() => undefined);
   }

@@ -17,10 +17,11 @@ import { InMemoryPreferenceStore } from '../../../../services/storage/in-memory-
 import { InMemorySecureStore } from '../../../../services/storage/in-memory-secure-store';
 import { Logger } from '../../../../utils/log/logger';
 import { deferred } from '../../../base/test-support/deferred';
-import { LoginBloc, textForm, UNKNOWN_ERROR } from '../login-bloc';
+import { LoginBloc } from '../login-bloc';
 import {
   ErrorLoginInState,
   LoggedInState,
+  type LoginCommand,
   LoggedOutState,
   NotLoginInState,
   RegistrationDoneState,
@@ -84,48 +85,6 @@ describe('LoginBloc', () => {
       expect((states[1] as LoggedInState).user).toBe(user);
     });
 
-    const login401 = (data: unknown) => clientFailure('api/login', { data });
-    it.each<{ kind: string; failure: unknown; message: string }>([
-      {
-        kind: 'a 401 whose JSON body has two messages',
-        failure: login401({ messages: ['Credenziali errate', 'Riprova'] }),
-        message: 'Credenziali errate',
-      },
-      {
-        kind: 'a 401 with an HTML body',
-        failure: login401('<html><body>401</body></html>'),
-        message: UNKNOWN_ERROR,
-      },
-      {
-        kind: 'a 401 with an empty "messages" list',
-        failure: login401({ messages: [] }),
-        message: UNKNOWN_ERROR,
-      },
-      {
-        kind: 'a 401 without "messages"',
-        failure: login401({ error: 'x' }),
-        message: UNKNOWN_ERROR,
-      },
-      {
-        kind: 'a 401 whose "messages" are not texts',
-        failure: login401({ messages: [{ text: 'x' }] }),
-        message: UNKNOWN_ERROR,
-      },
-      { kind: 'no connection at all', failure: clientFailure('api/login'), message: UNKNOWN_ERROR },
-      {
-        kind: "the repository's own failure",
-        failure: new RepositoryFailure('Login failed with status code: 201'),
-        message: UNKNOWN_ERROR,
-      },
-      { kind: 'a failure that is not an Error', failure: 'boom', message: UNKNOWN_ERROR },
-    ])('shows $kind as "$message"', async ({ failure, message }) => {
-      const { repository, bloc, states } = setUp();
-      jest.spyOn(repository, 'login').mockRejectedValue(failure);
-      await bloc.loginIn(BASE, 'ada@example.com', 'pw');
-      expect(states).toEqual([new TryLogginInState(), new ErrorLoginInState(message)]);
-      expect((states[1] as ErrorLoginInState).message).toBe(message);
-    });
-
     it('runs two sign-ins side by side, each with its own start and outcome', async () => {
       const { repository, bloc, states } = setUp();
       const first = deferred<UserData>();
@@ -152,47 +111,44 @@ describe('LoginBloc', () => {
         'LoggedInState',
       ]);
       // States of one class without identity are equal: listeners hear the second start once.
-      expect(states).toEqual([
-        new TryLogginInState(),
-        new ErrorLoginInState('Wrong for b'),
-        new LoggedInState(user),
+      expect(states.map((state) => state.constructor.name)).toEqual([
+        'TryLogginInState',
+        'ErrorLoginInState',
+        'LoggedInState',
       ]);
-      expect((states[1] as ErrorLoginInState).message).toBe('Wrong for b');
+      expect((states[1] as ErrorLoginInState).error).toMatchObject({
+        messages: ['Wrong for b'],
+      });
     });
   });
 
-  describe.each<[string, 'register' | 'logout', (bloc: LoginBloc) => Promise<void>, string]>([
+  // The failure itself travels, so that the screen can word it in the language of the moment.
+  describe.each<
+    [string, 'login' | 'register' | 'logout', LoginCommand, (b: LoginBloc) => Promise<void>]
+  >([
+    ['sign-in', 'login', 'signIn', (b) => b.loginIn(BASE, 'ab@x.it', 'pw')],
     [
       'registration',
       'register',
+      'registration',
       (b) => b.registration(BASE, 'ab@x.it', 'Ab', 'Cd'),
-      'api/v1/registerUser',
     ],
-    ['sign-out', 'logout', (b) => b.logout(BASE), 'api/v1/user/logout'],
-  ])('%s failures', (_, method, run, path) => {
-    it.each<[string, unknown, string]>([
+    ['sign-out', 'logout', 'signOut', (b) => b.logout(BASE)],
+  ])('a failed %s', (_, method, command, run) => {
+    it.each<[string, unknown]>([
       [
-        "the repository's own failure",
-        new RepositoryFailure('Registration failed with status code: 201'),
-        'Exception: Registration failed with status code: 201',
+        'a refusal of the server',
+        clientFailure('api/x', { statusCode: 400, data: { messages: ['Nope'] } }),
       ],
-      [
-        'a refusal of the server with messages, by its first',
-        clientFailure(path, { statusCode: 400, data: { messages: ["L'email è già registrata"] } }),
-        "L'email è già registrata",
-      ],
-      [
-        'a refusal of the server without messages',
-        clientFailure(path, { statusCode: 500, data: '<html>down</html>' }),
-        `Request failed with status code 500 (POST ${path})`,
-      ],
-      ['no connection', clientFailure(path), `No answer from the server (POST ${path})`],
-    ])('show %s as its text form', async (_name, failure, text) => {
+      ['a failure that is not an Error', 'boom'],
+    ])(`ends in ErrorLoginInState for ${command}, carrying %s as it came`, async (_n, failure) => {
       const { repository, bloc, states } = setUp();
       jest.spyOn(repository, method).mockRejectedValue(failure);
       await run(bloc);
-      expect(states).toEqual([new TryLogginInState(), new ErrorLoginInState(text)]);
-      expect((states[1] as ErrorLoginInState).message).toBe(text);
+      expect(states).toEqual([new TryLogginInState(), new ErrorLoginInState(command, failure)]);
+      const error = states[1] as ErrorLoginInState;
+      expect(error.command).toBe(command);
+      expect(error.error).toBe(failure);
     });
   });
 
@@ -258,20 +214,5 @@ describe('LoginBloc', () => {
         'Errore durante il reset della password',
       );
     });
-  });
-});
-
-describe('textForm', () => {
-  it.each<[string, unknown, string]>([
-    ['a repository failure', new RepositoryFailure('Nope'), 'Exception: Nope'],
-    [
-      'a client failure',
-      clientFailure('p', { statusCode: 404 }),
-      'Request failed with status code 404 (POST p)',
-    ],
-    ['any other error', new TypeError('bad'), 'TypeError: bad'],
-    ['a text', 'plain', 'plain'],
-  ])('of %s is "%s"', (_, error, text) => {
-    expect(textForm(error)).toBe(text);
   });
 });

@@ -2,8 +2,10 @@ import { create } from 'axios';
 
 import { UserToStringMapper } from '../../../../mappers/string-mappers/user-to-string-mapper';
 import { UserData } from '../../../../model/user-data';
+import { ClientFailure } from '../../../../network/client-failure';
 import { HttpClient } from '../../../../network/http-client';
 import { UserService } from '../../../../network/service/user-service';
+import { ScriptedServer } from '../../../../network/test-support/scripted-server';
 import { UserRepository } from '../../../../repositories/user-repository';
 import { FakeDeviceDescription } from '../../../../services/device/fake-device-description';
 import { FakePushMessaging } from '../../../../services/push/fake-push-messaging';
@@ -179,6 +181,43 @@ describe('AuthCubit', () => {
       await cubit.googleSignIn(BASE, 0);
       await cubit.googleSignIn(BASE, 0);
       expect(newAuthMethods).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('a session whose stored credentials are refused on a renewal', () => {
+    function signedIn() {
+      const server = new ScriptedServer({ baseUrl: BASE });
+      server.on('POST', 'api/login', { status: 401, body: { messages: ['Password cambiata'] } });
+      const user = new UserData({ id: 1, email: 'ada@example.com', password: 'pw' });
+      const repository = new UserRepository({
+        service: new UserService(server.client),
+        mapper: new UserToStringMapper(),
+        secureStore: new InMemorySecureStore({
+          [SecureKeys.token]: 'old',
+          [SecureKeys.currentUser]: new UserToStringMapper().to(user),
+        }),
+        log: Logger.off(),
+        preferences: new InMemoryPreferenceStore(),
+        device: new FakeDeviceDescription(),
+        push: () => new FirebaseService(new FakePushMessaging(), Logger.off()),
+      });
+      const cubit = new AuthCubit(repository, undefined, Logger.off());
+      cubit.authenticated(user);
+      return { repository, cubit };
+    }
+
+    it('moves to NotAuthenticatedState saying that the session expired', async () => {
+      const { repository, cubit } = signedIn();
+      await expect(repository.renewSession(BASE)).rejects.toBeInstanceOf(ClientFailure);
+      expect(cubit.state).toBeInstanceOf(NotAuthenticatedState);
+      expect((cubit.state as NotAuthenticatedState).reason).toBe('sessionExpired');
+    });
+
+    it('no longer listens once closed', async () => {
+      const { repository, cubit } = signedIn();
+      await cubit.close();
+      await expect(repository.renewSession(BASE)).rejects.toBeInstanceOf(ClientFailure);
+      expect(cubit.state).toBeInstanceOf(AuthenticatedState);
     });
   });
 

@@ -89,11 +89,57 @@ describe('LoginBottomsheet', () => {
     await act(async () => answer(signedInUser));
   });
 
+  it('says "Errore sconosciuto" for a failure without a server message, keeping the texts', async () => {
+    await open();
+    fixture.repository.login.mockRejectedValueOnce(refusal(401, []));
+    type('Email', 'mario@esempio.it');
+    type('Password', 'sbagliata');
+    await act(async () => fireEvent.press(signIn()));
+    expect(screen.getByRole('alert')).toHaveTextContent('Errore sconosciuto');
+    expect(screen.getByLabelText('Email').props.value).toBe('mario@esempio.it');
+    expect(screen.getByLabelText('Password').props.value).toBe('sbagliata');
+    expect(signIn()).not.toBeDisabled();
+  });
+
+  it('words the failure in English on an English interface', async () => {
+    fixture = loginFixture(undefined, 'en');
+    await act(() => fixture.baseUrlNotifier.ready);
+    render(
+      fixture.wrap(<LoginBottomsheet visible onClose={jest.fn()} loginBloc={fixture.loginBloc} />),
+    );
+    fixture.repository.login.mockRejectedValueOnce(refusal(401, []));
+    type('Email', 'mario@esempio.it');
+    type('Password', 'sbagliata');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    expect(screen.getByRole('alert')).toHaveTextContent('Errore sconosciuto');
+  });
+
+  it('shows progress while a sign-in is on its way and sends no second one', async () => {
+    await open();
+    let answer: (value: typeof signedInUser) => void = () => {};
+    fixture.repository.login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    type('Email', 'mario@esempio.it');
+    type('Password', 'segreta');
+    // Two taps before the button has redrawn, then one on the busy button.
+    await act(async () => {
+      fireEvent.press(signIn());
+      fireEvent.press(signIn());
+    });
+    expect(signIn()).toBeDisabled();
+    expect(signIn()).toBeBusy();
+    expect(screen.getByTestId('button-busy', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(signIn());
+    expect(fixture.repository.login).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(signedInUser));
+    expect(screen.queryByTestId('button-busy', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('does not show a failure that happened before the sheet was opened', async () => {
     fixture = loginFixture();
     await act(() => fixture.baseUrlNotifier.ready);
-    // The registration sheet's failure, left in the shared bloc.
-    fixture.loginBloc.emit(new ErrorLoginInState('Exception: Registration failed'));
+    // A sign-in that failed while the sheet was closed, left in the shared bloc.
+    fixture.loginBloc.emit(new ErrorLoginInState('signIn', refusal(401, ['Credenziali errate'])));
     render(
       fixture.wrap(<LoginBottomsheet visible onClose={jest.fn()} loginBloc={fixture.loginBloc} />),
     );

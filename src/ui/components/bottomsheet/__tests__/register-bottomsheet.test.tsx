@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RegisterResponse } from '../../../../model/response/register-response';
+import { ErrorLoginInState } from '../../../../state/bloc/login-bloc/login-in-state';
 import { AppConfig } from '../../../../utils/app-config';
 import { ToastService } from '../../../../utils/toast/toast-service';
 import { RegisterBottomsheet } from '../register-bottomsheet';
@@ -83,22 +84,62 @@ describe('RegisterBottomsheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a failed registration as an error toast, and no dialog', async () => {
+  it.each([
+    [
+      "the server's message",
+      refusal(400, ["L'email è già registrata"]),
+      "L'email è già registrata",
+    ],
+    [
+      'a refusal without one',
+      refusal(500, []),
+      'Il server non ha potuto completare la richiesta. Riprova più tardi.',
+    ],
+  ])(
+    'shows a failed registration with %s as an error toast, and no dialog',
+    async (_, failure, text) => {
+      await open();
+      fixture.repository.register.mockRejectedValue(failure);
+      await fillAndRegister();
+      const toasts = ToastService.instance.getSnapshot();
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toMatchObject({
+        kind: 'error',
+        title: 'Attenzione, operazione non eseguita',
+        message: text,
+      });
+      // Drawn inside the sheet: a modal covers the app's own toast layer.
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('Registrazione avvenuta con successo')).toBeNull();
+      // What was typed stays for the next attempt.
+      expect(screen.getByLabelText('Nome').props.value).toBe('Orlenzo');
+      expect(registerButton()).not.toBeDisabled();
+    },
+  );
+
+  it('shows progress while a registration is on its way and sends no second one', async () => {
     await open();
-    fixture.repository.register.mockRejectedValue(refusal(500, []));
-    await fillAndRegister();
-    const toasts = ToastService.instance.getSnapshot();
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatchObject({
-      kind: 'error',
-      title: 'Attenzione, operazione non eseguita',
-      message: 'Request failed with status code 500 (POST api/v1/login)',
+    let answer: (value: RegisterResponse) => void = () => {};
+    fixture.repository.register.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    type('Nome', 'Orlenzo');
+    type('Cognome', 'Verdani');
+    type('Email', 'orlenzo@esempio.it');
+    await act(async () => {
+      fireEvent.press(registerButton());
+      fireEvent.press(registerButton());
     });
-    // Drawn inside the sheet: a modal covers the app's own toast layer.
-    expect(
-      screen.getByText('Request failed with status code 500 (POST api/v1/login)'),
-    ).toBeTruthy();
-    expect(screen.queryByText('Registrazione avvenuta con successo')).toBeNull();
+    expect(registerButton()).toBeBusy();
+    expect(registerButton()).toBeDisabled();
+    fireEvent.press(registerButton());
+    expect(fixture.repository.register).toHaveBeenCalledTimes(1);
+    await act(async () => answer(new RegisterResponse({ success: true })));
+    expect(registerButton()).not.toBeDisabled();
+  });
+
+  it("ignores the sign-in sheet's failures, which share the bloc", async () => {
+    await open();
+    act(() => fixture.loginBloc.emit(new ErrorLoginInState('signIn', refusal(401, ['No']))));
+    expect(ToastService.instance.getSnapshot()).toEqual([]);
   });
 
   it.each([

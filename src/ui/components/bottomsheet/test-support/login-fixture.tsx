@@ -27,6 +27,8 @@ export function stubUserRepository() {
     register: jest.fn(),
     googleLogin: jest.fn(),
     currentUser: jest.fn(async () => null),
+    // AuthCubit listens for the end of the session.
+    addSessionListener: jest.fn(() => () => {}),
   };
 }
 

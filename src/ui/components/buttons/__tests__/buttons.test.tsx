@@ -14,6 +14,8 @@ describe('PrimaryButton', () => {
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(button).toHaveStyle({ backgroundColor: AppColors.primary });
+    // Dark on the green: white on it would not reach a readable contrast.
+    expect(screen.getByText('Accedi')).toHaveStyle({ color: AppColors.darkText });
     expect(button).not.toBeDisabled();
   });
 
@@ -30,6 +32,21 @@ describe('PrimaryButton', () => {
   });
 });
 
+describe('PrimaryButton while its command is on its way', () => {
+  it('stays green with a spinner, says it is busy and takes no taps', () => {
+    const onPress = jest.fn();
+    render(<PrimaryButton label="Accedi" onPress={onPress} enabled busy />);
+    const button = screen.getByRole('button', { name: 'Accedi' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ backgroundColor: AppColors.primary });
+    expect(screen.getByTestId('button-busy', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ButtonBox).props.onPress).toBeUndefined();
+  });
+});
+
 describe('SecondaryButton', () => {
   it('runs its action on a mint box with a green label', () => {
     const onPress = jest.fn();
@@ -38,7 +55,7 @@ describe('SecondaryButton', () => {
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(button).toHaveStyle({ backgroundColor: AppColors.secondary });
-    expect(screen.getByText('Registrati')).toHaveStyle({ color: AppColors.primary });
+    expect(screen.getByText('Registrati')).toHaveStyle({ color: AppColors.primaryText });
   });
 
   it('takes a tap without an action', () => {

@@ -8,6 +8,7 @@ import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import { BookingResponse } from '../../../../model/response/booking-response';
 import { UserInfoResponse } from '../../../../model/response/user-info-response';
 import { UserData } from '../../../../model/user-data';
+import { ClientFailure } from '../../../../network/client-failure';
 import { BookingRepository } from '../../../../repositories/booking-repository';
 import type { UserRepository } from '../../../../repositories/user-repository';
 import { InMemorySecureStore } from '../../../../services/storage/in-memory-secure-store';
@@ -37,17 +38,32 @@ function user(level: number): UserData {
   return UserData.fromJson({ id: 1, name: 'Mario', email: 'a@velloro.test', user_level_id: level });
 }
 
+const profile = () =>
+  UserInfoResponse.fromJson({ success: true, user_data: { id: 1 }, sites: SITES });
+
 interface ShellOptions {
   stored?: Record<string, string>;
   /** The booking total every list query answers with. */
   total?: number;
+  /** What fetching the profile gives; a fetched profile with the sites by default. */
+  takeUser?: () => Promise<UserInfoResponse>;
+  /** The profile a sign-in has just read, if any. */
+  signInProfile?: UserInfoResponse;
+  locale?: 'it' | 'en';
 }
 
 async function renderShell(level: number, options: ShellOptions = {}) {
-  const profile = UserInfoResponse.fromJson({ success: true, user_data: { id: 1 }, sites: SITES });
-  const userRepository = {
-    takeUser: jest.fn(() => Promise.resolve(profile)),
-  } as unknown as UserRepository;
+  let signInProfile = options.signInProfile ?? null;
+  const repository = {
+    takeUser: jest.fn(options.takeUser ?? (() => Promise.resolve(profile()))),
+    takeSignInProfile: jest.fn(() => {
+      const given = signInProfile;
+      signInProfile = null;
+      return given;
+    }),
+    addSessionListener: jest.fn(() => () => {}),
+  };
+  const userRepository = repository as unknown as UserRepository;
   const bookings = {
     // One booking on the first page, whatever the total: later pages are empty.
     getCompanyBookingFiltered: jest.fn((_base: string, query: { page: number }) =>
@@ -68,11 +84,7 @@ async function renderShell(level: number, options: ShellOptions = {}) {
     .lazy(AuthCubit, () => auth)
     .eager(BaseUrlNotifier, () => new BaseUrlNotifier(store))
     .lazy(BookingRepository, () => bookings as unknown as BookingRepository)
-    .lazy(UserCubit, () => {
-      const cubit = new UserCubit(userRepository);
-      void cubit.getProfile('');
-      return cubit;
-    })
+    .lazy(UserCubit, () => new UserCubit(userRepository))
     .lazy(SiteCubit, () => new SiteCubit())
     .lazy(FutureFilterCubit, () => new FutureFilterCubit(store))
     .lazy(ViewedFilterCubit, () => new ViewedFilterCubit(store))
@@ -82,7 +94,7 @@ async function renderShell(level: number, options: ShellOptions = {}) {
     .lazy(BookingReportBloc, (read) => new BookingReportBloc(read(BookingRepository)));
   render(
     <DependencyInjector container={registry}>
-      <LocalizationsProvider locale="it">
+      <LocalizationsProvider locale={options.locale ?? 'it'}>
         <PaperProvider>
           <NavigationContainer ref={navigation}>
             <CorePage />
@@ -94,7 +106,7 @@ async function renderShell(level: number, options: ShellOptions = {}) {
   // The stored server is read once, after the first frame; the profile and queries follow.
   await act(async () => registry.read(BaseUrlNotifier).ready);
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { registry, bookings };
+  return { registry, bookings, repository };
 }
 
 /** The tab bar draws each icon twice (active and inactive, cross-faded). */
@@ -243,6 +255,77 @@ describe('CorePage', () => {
       );
       await act(async () => undefined);
       expect(screen.getByRole('button', { name: 'Trattoria del Ponte' })).toBeTruthy();
+    });
+  });
+
+  describe("the session's profile", () => {
+    it('is the one the sign-in has just read: no second fetch before the first list', async () => {
+      const { repository, bookings } = await renderShell(2, { signInProfile: profile() });
+      expect(repository.takeUser).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Trattoria del Ponte' })).toBeTruthy();
+      expect(bookings.getCompanyBookingFiltered).toHaveBeenCalled();
+    });
+
+    it('is fetched once when there is none from a sign-in (a saved session)', async () => {
+      const { repository } = await renderShell(2);
+      expect(repository.takeUser).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('for a business owner whose profile cannot be fetched', () => {
+    const failing = () => Promise.reject(new SyntaxError('Unexpected end of JSON input'));
+
+    it('says so with a retry in place of the list, and the retry brings the sites', async () => {
+      const answers = [failing, () => Promise.resolve(profile())];
+      const { repository, bookings } = await renderShell(2, {
+        takeUser: () => (answers.shift() ?? failing)(),
+      });
+      const alert = screen.getByRole('alert');
+      expect(alert).toHaveTextContent(
+        'Impossibile caricare il profilo. Controlla la connessione.',
+        { exact: false },
+      );
+      expect(alert).toHaveTextContent('Risposta non valida dal server.', { exact: false });
+      expect(alert).not.toHaveTextContent('JSON', { exact: false });
+      // No spinner that would wait for ever, in the header or the list.
+      expect(screen.queryByTestId('site-picker-loading')).toBeNull();
+      expect(screen.queryByText('Caricamento...')).toBeNull();
+      expect(bookings.getCompanyBookingFiltered).not.toHaveBeenCalled();
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Riprova' })));
+
+      expect(repository.takeUser).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Trattoria del Ponte' })).toBeTruthy();
+      expect(bookings.getCompanyBookingFiltered).toHaveBeenCalled();
+    });
+
+    it('shows the retry on its way, and keeps the message until it ends', async () => {
+      let answer: (value: UserInfoResponse) => void = () => {};
+      const answers = [
+        () => Promise.reject(new TypeError('Network request failed')),
+        () => new Promise<UserInfoResponse>((resolve) => (answer = resolve)),
+      ];
+      await renderShell(2, { takeUser: () => answers.shift()!() });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Riprova' })));
+      const retry = screen.getByRole('button', { name: 'Riprova' });
+      expect(retry).toBeBusy();
+      expect(screen.getByRole('alert')).toBeTruthy();
+      await act(async () => answer(profile()));
+      expect(screen.queryByRole('button', { name: 'Riprova' })).toBeNull();
+    });
+
+    it('speaks English on an English interface, without repeating the advice', async () => {
+      const dropped = new ClientFailure(
+        { method: 'GET', url: 'u', baseUrl: '', path: 'api/v1/userInfo', query: {}, headers: {} },
+        undefined,
+        Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
+      );
+      await renderShell(2, { takeUser: () => Promise.reject(dropped), locale: 'en' });
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Could not load your profile. Check your connection.',
+      );
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     });
   });
 

@@ -12,16 +12,48 @@ function shell(withSite: boolean) {
   const fetchBookingReports = jest.fn(() => Promise.resolve());
   const getProfile = jest.fn(() => Promise.resolve());
   const forceRefreshProfile = jest.fn(() => Promise.resolve());
+  const loadSessionProfile = jest.fn(() => Promise.resolve());
   const sites = new SiteCubit();
   if (withSite) sites.loadSites([new Sites({ siteId: 9, shortName: 'Centro' })]);
+  let storedServerRead: () => void = () => {};
+  const baseUrl = {
+    baseUrl: BASE,
+    ready: new Promise<void>((resolve) => (storedServerRead = resolve)),
+  } as unknown as BaseUrlNotifier;
   const core = new CoreShell({
     bookingReports: { fetchBookingReports } as unknown as BookingReportBloc,
     sites,
-    user: { getProfile, forceRefreshProfile } as unknown as UserCubit,
-    baseUrl: { baseUrl: BASE } as BaseUrlNotifier,
+    user: { getProfile, forceRefreshProfile, loadSessionProfile } as unknown as UserCubit,
+    baseUrl,
   });
-  return { core, fetchBookingReports, getProfile, forceRefreshProfile, sites };
+  return {
+    core,
+    fetchBookingReports,
+    getProfile,
+    forceRefreshProfile,
+    loadSessionProfile,
+    sites,
+    storedServerRead: () => storedServerRead(),
+  };
 }
+
+describe('coming up for a session', () => {
+  it("asks for the session's profile once the stored server is known", async () => {
+    const { core, loadSessionProfile, storedServerRead } = shell(false);
+    const started = core.started();
+    await Promise.resolve();
+    expect(loadSessionProfile).not.toHaveBeenCalled();
+    storedServerRead();
+    await started;
+    expect(loadSessionProfile).toHaveBeenCalledWith(BASE);
+  });
+
+  it('fetches the profile again on a retry', () => {
+    const { core, getProfile } = shell(false);
+    core.retryProfile();
+    expect(getProfile).toHaveBeenCalledWith(BASE);
+  });
+});
 
 describe('choosing a tab', () => {
   it.each<[string, boolean, number[], (number | null)[]]>([

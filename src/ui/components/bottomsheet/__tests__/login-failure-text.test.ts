@@ -1,0 +1,108 @@
+import { AppLocalizationsEn } from '../../../../l10n/app-localizations-en';
+import { AppLocalizationsIt } from '../../../../l10n/app-localizations-it';
+import { JsonReadError } from '../../../../model/json/json-read-error';
+import { ClientFailure } from '../../../../network/client-failure';
+import type { HttpRequest } from '../../../../network/http-types';
+import { RepositoryFailure } from '../../../../repositories/repository-failure';
+import {
+  ErrorLoginInState,
+  type LoginCommand,
+} from '../../../../state/bloc/login-bloc/login-in-state';
+import { loginFailureText } from '../login-failure-text';
+
+const request: HttpRequest = {
+  method: 'POST',
+  url: 'https://api.test/api/login',
+  baseUrl: 'https://api.test/',
+  path: 'api/login',
+  query: {},
+  headers: {},
+};
+const answered = (statusCode: number, data: unknown) =>
+  new ClientFailure(request, { statusCode, headers: {}, data });
+const unanswered = (code: string) =>
+  new ClientFailure(request, undefined, Object.assign(new Error('x'), { code }));
+
+const text = (command: LoginCommand, error: unknown, l10n = AppLocalizationsIt) =>
+  loginFailureText(new ErrorLoginInState(command, error), l10n);
+
+// failure, Italian text, English text
+type Case = [string, unknown, string, string];
+
+describe('a failed sign-in reads', () => {
+  it.each<Case>([
+    [
+      "the server's first message",
+      answered(401, { messages: ['Credenziali errate', 'Riprova'] }),
+      'Credenziali errate',
+      'Credenziali errate',
+    ],
+    [
+      'for an HTML refusal',
+      answered(401, '<html>401</html>'),
+      'Errore sconosciuto',
+      'Errore sconosciuto',
+    ],
+    [
+      'for an empty list',
+      answered(401, { messages: [] }),
+      'Errore sconosciuto',
+      'Errore sconosciuto',
+    ],
+    [
+      'for a dropped connection',
+      unanswered('ERR_NETWORK'),
+      'Errore sconosciuto',
+      'Errore sconosciuto',
+    ],
+    ['for a time-out', unanswered('ECONNABORTED'), 'Errore sconosciuto', 'Errore sconosciuto'],
+    [
+      'for an unexpected status',
+      new RepositoryFailure('Login failed with status code: 201'),
+      'Errore sconosciuto',
+      'Errore sconosciuto',
+    ],
+    [
+      'for an answer that does not read',
+      new JsonReadError('LoginResponse', ['token: expected string']),
+      'Errore sconosciuto',
+      'Errore sconosciuto',
+    ],
+    ['for a failure that is no Error', 'boom', 'Errore sconosciuto', 'Errore sconosciuto'],
+  ])('%s', (_name, error, italian, english) => {
+    expect(text('signIn', error)).toBe(italian);
+    expect(text('signIn', error, AppLocalizationsEn)).toBe(english);
+  });
+});
+
+describe.each<LoginCommand>(['registration', 'signOut'])('a failed %s reads', (command) => {
+  it.each<Case>([
+    [
+      "the server's first message",
+      answered(400, { messages: ["L'email è già registrata"] }),
+      "L'email è già registrata",
+      "L'email è già registrata",
+    ],
+    [
+      'a refusal without one',
+      answered(500, '<html>down</html>'),
+      'Il server non ha potuto completare la richiesta. Riprova più tardi.',
+      'The server could not complete the request. Please try again later.',
+    ],
+    [
+      'no answer',
+      unanswered('ERR_NETWORK'),
+      'Nessuna risposta dal server. Controlla la connessione.',
+      'No answer from the server. Check your connection.',
+    ],
+    [
+      'an unexpected status as an unreadable answer',
+      new RepositoryFailure('Registration failed with status code: 201'),
+      'Risposta non valida dal server.',
+      'The server sent an answer that could not be read.',
+    ],
+  ])('%s', (_name, error, italian, english) => {
+    expect(text(command, error)).toBe(italian);
+    expect(text(command, error, AppLocalizationsEn)).toBe(english);
+  });
+});
