@@ -36,7 +36,7 @@ test('onboarding, a refused sign-in, then the owner reaches the core shell', asy
   await page.goto('/');
   await expect(page.getByText('Caricamento...', { exact: true }).first()).toBeAttached();
   await expect(page.getByText('Attività nelle vicinanze')).toBeVisible();
-  const next = page.getByRole('button', { name: 'Next' });
+  const next = page.getByRole('button', { name: 'Avanti', exact: true });
   await next.click();
   await expect(page.getByText('Servizi di qualità a prezzi convenienti')).toBeVisible();
   await next.click();

@@ -53,7 +53,7 @@ export async function clearRequests(request: APIRequestContext): Promise<void> {
 /** Walks a fresh start to the welcome screen through the three onboarding pages. */
 export async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');
-  const next = page.getByRole('button', { name: 'Next' });
+  const next = page.getByRole('button', { name: /^(Avanti|Next)$/ });
   for (let i = 0; i < 3; i++) await next.click();
   await expect(page.getByText('Benvenuto', { exact: true })).toBeVisible();
 }

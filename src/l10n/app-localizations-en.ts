@@ -93,4 +93,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   paymentsTitle: 'Payments',
   permissionBlockedInBrowser:
     'Blocked by the browser: allow it in the site settings (the icon next to the address), then come back here.',
+  appName: 'Velloro',
 };

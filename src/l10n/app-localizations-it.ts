@@ -95,4 +95,5 @@ export const AppLocalizationsIt: AppLocalizations = {
   paymentsTitle: 'Pagamenti',
   permissionBlockedInBrowser:
     "Bloccato dal browser: consentilo nelle impostazioni del sito (l'icona accanto all'indirizzo), poi torna qui.",
+  appName: 'Velloro',
 };

@@ -156,4 +156,6 @@ export interface AppLocalizations {
   readonly paymentsTitle: string;
   /** Permission card on the web: a permission the browser refused for good. */
   readonly permissionBlockedInBrowser: string;
+  /** The app's name: the browser tab title, alone or before the screen's name. */
+  readonly appName: string;
 }

@@ -1,6 +1,7 @@
 import type { PermissionPort, PermissionStatus } from './permission-port';
 
-export type PermissionPortOperation = keyof PermissionPort;
+/** The operations that answer later, and so can fail. */
+export type PermissionPortOperation = Exclude<keyof PermissionPort, 'canOpenSettings' | 'onReturn'>;
 
 export interface FakePermissionPortOptions {
   location?: PermissionStatus;
@@ -16,8 +17,10 @@ export class FakePermissionPort implements PermissionPort {
   notification: PermissionStatus;
   answerLocation?: PermissionStatus;
   answerNotifications?: PermissionStatus;
+  canOpenSettings = true;
   /** Every operation called, in order. */
   readonly calls: PermissionPortOperation[] = [];
+  private readonly returnListeners = new Set<() => void>();
   private readonly failures = new Map<PermissionPortOperation | 'all', unknown>();
 
   constructor({ location = 'denied', notification = 'denied' }: FakePermissionPortOptions = {}) {
@@ -62,6 +65,22 @@ export class FakePermissionPort implements PermissionPort {
 
   async openSettings(): Promise<void> {
     this.enter('openSettings');
+  }
+
+  onReturn(listener: () => void): () => void {
+    const own = () => listener();
+    this.returnListeners.add(own);
+    return () => this.returnListeners.delete(own);
+  }
+
+  /** The user comes back to the app, as from the system settings. */
+  comeBack(): void {
+    for (const listener of [...this.returnListeners]) listener();
+  }
+
+  /** How many listen for the user's coming back. */
+  get returnListenerCount(): number {
+    return this.returnListeners.size;
   }
 
   private enter(operation: PermissionPortOperation): void {

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import type { PermissionPort, PermissionStatus } from './permission-port';
 
@@ -29,6 +29,18 @@ export class PermissionPortAdapter implements PermissionPort {
 
   openSettings(): Promise<void> {
     return Linking.openSettings();
+  }
+
+  readonly canOpenSettings = true;
+
+  onReturn(listener: () => void): () => void {
+    let current = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const away = current !== 'active';
+      current = next;
+      if (next === 'active' && away) listener();
+    });
+    return () => subscription.remove();
   }
 }
 

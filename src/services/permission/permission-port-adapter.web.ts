@@ -1,7 +1,15 @@
 import type { PermissionPort, PermissionStatus } from './permission-port';
 
+interface BrowserEventTarget {
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
 /** The browser facilities this adapter uses, typed as narrowly as it needs them. */
 export interface BrowserPermissionApis {
+  /** Where the user's coming back shows: the window's focus, the document's visibility. */
+  readonly window?: BrowserEventTarget;
+  readonly document?: BrowserEventTarget & { readonly visibilityState: string };
   readonly permissions?: {
     query(descriptor: { name: 'geolocation' }): Promise<{ readonly state: string }>;
   };
@@ -79,6 +87,23 @@ export class PermissionPortAdapter implements PermissionPort {
 
   async openSettings(): Promise<void> {}
 
+  readonly canOpenSettings = false;
+
+  // Both fire on coming back to the tab; the holder that listens skips a check already running.
+  onReturn(listener: () => void): () => void {
+    const { window, document } = this.apis();
+    const onFocus = () => listener();
+    const onVisibility = () => {
+      if (document?.visibilityState === 'visible') listener();
+    };
+    window?.addEventListener('focus', onFocus);
+    document?.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window?.removeEventListener('focus', onFocus);
+      document?.removeEventListener('visibilitychange', onVisibility);
+    };
+  }
+
   /** The browser's geolocation permission state, or nothing where it cannot tell. */
   private async geolocationState(): Promise<string | undefined> {
     const { permissions } = this.apis();
@@ -114,10 +139,14 @@ function currentBrowserApis(): BrowserPermissionApis {
   const scope = globalThis as {
     navigator?: Pick<BrowserPermissionApis, 'permissions' | 'geolocation'>;
     Notification?: BrowserPermissionApis['Notification'];
+    window?: BrowserPermissionApis['window'];
+    document?: BrowserPermissionApis['document'];
   };
   return {
     permissions: scope.navigator?.permissions,
     geolocation: scope.navigator?.geolocation,
     Notification: scope.Notification,
+    window: scope.window,
+    document: scope.document,
   };
 }

@@ -17,4 +17,11 @@ export interface PermissionPort {
   requestNotifications(): Promise<PermissionStatus>;
   /** Opens the system settings page of the app, where one exists. */
   openSettings(): Promise<void>;
+  /** False where there is no settings page to open (a browser): only its own site settings can. */
+  readonly canOpenSettings: boolean;
+  /**
+   * Calls `listener` each time the user comes back to the app (from the settings, another app or
+   * tab), when a permission may have changed meanwhile. Returns what stops it.
+   */
+  onReturn(listener: () => void): () => void;
 }

@@ -75,6 +75,16 @@ export class PermissionService {
     return this.port.openSettings();
   }
 
+  /** Whether `openAppSettings` can show anything (not in a browser). */
+  get canOpenAppSettings(): boolean {
+    return this.port.canOpenSettings;
+  }
+
+  /** Calls `listener` each time the user comes back to the app; returns what stops it. */
+  onAppReturn(listener: () => void): () => void {
+    return this.port.onReturn(listener);
+  }
+
   private statusOf(permission: AppPermission): Promise<PermissionStatus> {
     return permission === 'location'
       ? this.checkLocationPermission()

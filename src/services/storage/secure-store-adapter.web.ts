@@ -41,11 +41,10 @@ export class SecureStoreAdapter implements SecureStore {
     const stored = await request<unknown>(
       db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(key),
     );
-    if (stored === undefined) return null;
-    // Fetched before the try: a store that cannot reach its key must not throw entries away.
+    if (stored === undefined || !isEncryptedValue(stored)) return null;
+    // Outside the try: a store that cannot reach its key must fail, not answer "absent".
     const masterKey = await this.getMasterKey();
     try {
-      if (!isEncryptedValue(stored)) throw new Error('malformed entry');
       const clear = await this.crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: stored.iv, additionalData: additionalDataFor(key) },
         masterKey,
@@ -53,8 +52,8 @@ export class SecureStoreAdapter implements SecureStore {
       );
       return new TextDecoder().decode(clear);
     } catch {
-      // A lost key, a tampered entry or one moved from another key: it can never be read again.
-      await this.delete(key);
+      // A lost key, a tampered entry or one moved from another key reads as absent, but stays:
+      // no self-wipe on a decryption error. The next write under the key replaces it.
       return null;
     }
   }

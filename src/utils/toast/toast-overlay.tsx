@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useL10n } from '../../l10n/localizations-context';
 import { ScaledText } from '../../ui/components/text/scaled-text';
 import { AppColors } from '../../ui/theme/app-colors';
 import { interFont } from '../../ui/theme/light-theme';
@@ -61,6 +62,7 @@ interface ToastViewProps {
 }
 
 function ToastView({ toast, width, onClose }: ToastViewProps) {
+  const l10n = useL10n();
   const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -83,7 +85,7 @@ function ToastView({ toast, width, onClose }: ToastViewProps) {
       accessibilityRole="alert"
       accessibilityLabel={`${toast.title}. ${toast.message}`}
       accessibilityLiveRegion="polite"
-      accessibilityActions={[{ name: 'dismiss', label: 'Close' }]}
+      accessibilityActions={[{ name: 'dismiss', label: l10n.close }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'dismiss') onClose();
       }}
@@ -103,8 +105,7 @@ function ToastView({ toast, width, onClose }: ToastViewProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={8}
+        accessibilityLabel={l10n.close}
         onPress={onClose}
         style={styles.close}
       >
@@ -147,5 +148,13 @@ const styles = StyleSheet.create({
   // Text in the foreground white: the kind's base colour on its own 600 fill cannot be read.
   title: { ...interFont('700'), fontSize: 14, lineHeight: 20, color: AppColors.white },
   message: { ...interFont('400'), fontSize: 14, lineHeight: 20, color: AppColors.white },
-  close: { marginLeft: 8, padding: 4 },
+  // A full touch target that does not make the toast taller.
+  close: {
+    width: 44,
+    height: 44,
+    marginVertical: -12,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { PermissionPortAdapter } from '../permission-port-adapter';
 
@@ -78,5 +78,30 @@ describe('PermissionPortAdapter (native)', () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     await adapter.openSettings();
     expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('is told of each return to the foreground until it stops listening', () => {
+    let onChange: (state: AppStateStatus) => void = () => {};
+    const remove = jest.fn();
+    // The jest preset's AppState holds no current state of its own.
+    const state = AppState as { currentState: unknown };
+    const mocked = state.currentState;
+    state.currentState = 'active';
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange = handler;
+      return { remove };
+    });
+    const listener = jest.fn();
+    const stop = adapter.onReturn(listener);
+
+    // The system's own prompt passes through inactive as well: both are a return.
+    for (const state of ['active', 'background', 'active', 'inactive', 'active'] as const) {
+      onChange(state);
+    }
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(adapter.canOpenSettings).toBe(true);
+    state.currentState = mocked;
   });
 });

@@ -180,4 +180,36 @@ describe('PermissionPortAdapter (web)', () => {
     }));
     await expect(adapter.requestNotifications()).resolves.toBe('granted');
   });
+
+  describe('coming back to the page', () => {
+    function page(visibilityState: string) {
+      const window = new EventTarget();
+      const document = Object.assign(new EventTarget(), { visibilityState });
+      const listener = jest.fn();
+      const stop = new PermissionPortAdapter(() => ({ window, document })).onReturn(listener);
+      return { window, document, listener, stop };
+    }
+
+    it('is told by the window regaining focus and the document turning visible', () => {
+      const { window, document, listener } = page('visible');
+      window.dispatchEvent(new Event('focus'));
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(listener).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not told when the document turns hidden, nor after it stopped listening', () => {
+      const { window, document, listener, stop } = page('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(listener).not.toHaveBeenCalled();
+      stop();
+      document.visibilityState = 'visible';
+      window.dispatchEvent(new Event('focus'));
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(listener).not.toHaveBeenCalled();
+    });
+
+    it('has no settings page to offer', () => {
+      expect(new PermissionPortAdapter(() => ({})).canOpenSettings).toBe(false);
+    });
+  });
 });

@@ -136,7 +136,8 @@ describe('web SecureStoreAdapter', () => {
     expect(await fresh.read(SecureKeys.currentUser)).toBe('three');
   });
 
-  describe('an entry that does not decrypt reads as absent and is deleted', () => {
+  // No self-wipe on a decryption error: what cannot be read is left where it is.
+  describe('an entry that does not decrypt reads as absent and is kept', () => {
     it.each([
       ['moved to another key', (entry: { iv: Uint8Array; data: ArrayBuffer }) => entry],
       [
@@ -158,26 +159,39 @@ describe('web SecureStoreAdapter', () => {
         'readonly',
         (s) => s.get(SecureKeys.token),
       );
-      await run(db, 'values', 'readwrite', (s) => s.put(forge(entry), SecureKeys.currentUser));
+      const forged = forge(entry);
+      await run(db, 'values', 'readwrite', (s) => s.put(forged, SecureKeys.currentUser));
 
       expect(await store.read(SecureKeys.currentUser)).toBeNull();
-      expect(
-        await run(db, 'values', 'readonly', (s) => s.get(SecureKeys.currentUser)),
-      ).toBeUndefined();
+      expect(await store.read(SecureKeys.currentUser)).toBeNull();
+      expect(await run(db, 'values', 'readonly', (s) => s.get(SecureKeys.currentUser))).toEqual(
+        forged,
+      );
       expect(await store.read(SecureKeys.token)).toBe(TOKEN);
+
+      // A write under the key replaces it.
+      await store.write(SecureKeys.currentUser, USER_JSON);
+      expect(await store.read(SecureKeys.currentUser)).toBe(USER_JSON);
       db.close();
     });
 
     it('after the key was lost', async () => {
       await newStore().write(SecureKeys.token, TOKEN);
+      await newStore().write(SecureKeys.currentUser, USER_JSON);
       const db = await openRaw();
       await run(db, 'keys', 'readwrite', (s) => s.clear());
-      db.close();
 
       const later = newStore();
       expect(await later.read(SecureKeys.token)).toBeNull();
+      expect(await later.read(SecureKeys.currentUser)).toBeNull();
+      expect(await run<unknown[]>(db, 'values', 'readonly', (s) => s.getAllKeys())).toEqual(
+        expect.arrayContaining([SecureKeys.token, SecureKeys.currentUser]),
+      );
+      db.close();
+
       await later.write(SecureKeys.token, 'new');
       expect(await newStore().read(SecureKeys.token)).toBe('new');
+      expect(await newStore().read(SecureKeys.currentUser)).toBeNull();
     });
   });
 

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en';
 import { useOptionalL10n } from '../../../l10n/localizations-context';
 import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
@@ -14,7 +15,8 @@ export interface PermissionStatusCardProps {
   granted: boolean;
   permanentlyDenied: boolean;
   onRequest: () => void;
-  onOpenSettings: () => void;
+  /** None where there is no settings page to open (a browser): the card says where to go. */
+  onOpenSettings?: () => void;
 }
 
 /** One permission: whether it is granted and, when not, the one way left to get it. */
@@ -45,7 +47,14 @@ export function PermissionStatusCard({
         <ScaledText style={[AppTextStyles.titleMedium, styles.title]}>{title}</ScaledText>
       </View>
       <ScaledText style={[AppTextStyles.bodyMedium, styles.description]}>{description}</ScaledText>
-      {granted ? null : (
+      {granted ? null : permanentlyDenied && !onOpenSettings ? (
+        <View style={styles.blocked}>
+          <MaterialIcons name="block" size={20} color={AppColors.orange} accessible={false} />
+          <ScaledText style={[AppTextStyles.bodyMedium, styles.blockedText]}>
+            {(l10n ?? AppLocalizationsEn).permissionBlockedInBrowser}
+          </ScaledText>
+        </View>
+      ) : (
         <View style={styles.button} onLayout={onButtonLayout}>
           {/* The system shows no prompt for a permission denied for good: only its settings can. */}
           {permanentlyDenied ? (
@@ -82,4 +91,6 @@ const styles = StyleSheet.create({
   description: { marginTop: 8 },
   // Hides the window-wide first frame before the card has been measured.
   button: { marginTop: 16, overflow: 'hidden' },
+  blocked: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 16 },
+  blockedText: { color: AppColors.darkText, flexShrink: 1 },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useL10n } from '../../../l10n/localizations-context';
 import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
 import { useTextScale } from '../../theme/text-scale';
@@ -29,6 +30,7 @@ export function CustomTextField({
   password,
   autofocus,
 }: CustomTextFieldProps) {
+  const l10n = useL10n();
   const [revealed, setRevealed] = useState(false);
   const [focused, setFocused] = useState(false);
   const scale = useTextScale();
@@ -70,8 +72,7 @@ export function CustomTextField({
         {password ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-            hitSlop={8}
+            accessibilityLabel={revealed ? l10n.hidePassword : l10n.showPassword}
             onPress={() => setRevealed((r) => !r)}
             style={styles.toggle}
           >
@@ -103,5 +104,14 @@ const styles = StyleSheet.create({
     // The web draws its own focus ring inside ours.
     outlineWidth: 0,
   },
-  toggle: { marginLeft: 8 },
+  // A full touch target that does not make the field taller than its text.
+  toggle: {
+    width: 44,
+    height: 44,
+    marginVertical: -10,
+    marginRight: -10,
+    marginLeft: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

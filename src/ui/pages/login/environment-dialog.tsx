@@ -14,6 +14,9 @@ import { useBookingReportReset } from './booking-report-reset';
 
 const log = Logger.development('EnvironmentDialog');
 
+// Material green 800: the white label reads at 5:1 on it, on the brand green only at 2:1.
+export const CURRENT_GREEN = '#2E7D32';
+
 /** How long the bar confirming a switch stays. */
 export const SWITCH_MESSAGE_MS = 2000;
 
@@ -79,8 +82,7 @@ export function EnvironmentDialog({ visible, onDismiss }: EnvironmentDialogProps
                 style={[
                   styles.choice,
                   {
-                    backgroundColor:
-                      environment === current ? AppColors.primary : AppColors.greyText,
+                    backgroundColor: environment === current ? CURRENT_GREEN : AppColors.greyText,
                   },
                 ]}
               >

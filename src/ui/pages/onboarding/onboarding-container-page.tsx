@@ -108,6 +108,8 @@ export function OnboardingContainerPage() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onLayout={onLayout}
+        // A keyboard can reach the pager and scroll it with its arrow keys.
+        focusable
         style={styles.pager}
         testID="onboarding-pager"
       >
@@ -133,7 +135,7 @@ export function OnboardingContainerPage() {
         <Pressable
           onPress={next}
           accessibilityRole="button"
-          accessibilityLabel="Next"
+          accessibilityLabel={l10n.next}
           hitSlop={8}
           style={[styles.side, styles.arrow]}
         >

@@ -29,6 +29,10 @@ export function PermissionOnboardingPage({ onCompleted }: PermissionOnboardingPa
   const cubit = useOwnPermissionCubit();
   const state = useBlocState(cubit);
 
+  // A permission given in the settings meanwhile shows as soon as the user is back.
+  useEffect(() => cubit.refreshOnReturn(), [cubit]);
+  const openSettings = cubit.canOpenSettings ? () => void cubit.openSettings() : undefined;
+
   useBlocListener(cubit, (next) => {
     if (isComplete(next) && !isPermissionPageOpenedFromProfile()) onCompleted();
   });
@@ -43,7 +47,7 @@ export function PermissionOnboardingPage({ onCompleted }: PermissionOnboardingPa
           granted={state.locationGranted}
           permanentlyDenied={state.locationPermanentlyDenied}
           onRequest={() => void cubit.requestLocationPermission()}
-          onOpenSettings={() => void cubit.openSettings()}
+          onOpenSettings={openSettings}
         />
         <PermissionStatusCard
           title={l10n.notifications}
@@ -51,7 +55,7 @@ export function PermissionOnboardingPage({ onCompleted }: PermissionOnboardingPa
           granted={state.notificationsGranted}
           permanentlyDenied={state.notificationsPermanentlyDenied}
           onRequest={() => void cubit.requestNotificationPermission()}
-          onOpenSettings={() => void cubit.openSettings()}
+          onOpenSettings={openSettings}
         />
       </>
     );

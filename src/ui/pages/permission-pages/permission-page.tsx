@@ -68,8 +68,7 @@ export function PermissionPage() {
           <Pressable
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
+            accessibilityLabel={l10n?.back ?? 'Back'}
             style={styles.back}
           >
             <MaterialIcons name="arrow-back" size={24} color={AppBarLook.iconColor} />
@@ -95,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  back: { padding: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, marginHorizontal: 8, flexShrink: 1 },
   body: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { LocalizationsProvider } from '../../../l10n/localizations-context';
 import { loadAppLocalizations } from '../../../l10n/supported-locales';
 import { AppColors } from '../../../ui/theme/app-colors';
 import { ToastOverlay } from '../toast-overlay';
@@ -101,6 +102,20 @@ describe('ToastService', () => {
     expect(toastWith('one')).toBeUndefined();
     expect(toastWith('two')).toBeDefined();
     advance(TOAST_DURATION_MS);
+    expect(toasts()).toHaveLength(0);
+  });
+
+  it('names its close button and action in the interface language', () => {
+    render(
+      <LocalizationsProvider locale="it">
+        <ToastOverlay />
+      </LocalizationsProvider>,
+    );
+    show('error', it_, 'chiudibile');
+    const toast = toastWith('chiudibile')!;
+    expect(toast.props.accessibilityActions).toEqual([{ name: 'dismiss', label: 'Chiudi' }]);
+    fireEvent.press(within(toast).getByRole('button', { name: 'Chiudi' }));
+    advance(TOAST_ANIMATION_MS);
     expect(toasts()).toHaveLength(0);
   });
 

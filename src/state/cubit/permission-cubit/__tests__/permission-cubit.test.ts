@@ -154,4 +154,80 @@ describe('PermissionCubit', () => {
     await check;
     expect(states).toEqual([new PermissionLoading()]);
   });
+
+  describe('checking again quietly (a permission changed outside the app)', () => {
+    it('changes the cards in place, without the spinner', async () => {
+      const { cubit, port, states } = setUp();
+      await cubit.checkPermissions();
+      port.location = 'granted';
+      await cubit.refreshPermissions();
+      expect(states).toEqual([
+        new PermissionLoading(),
+        status('denied', 'denied'),
+        status('granted', 'denied'),
+      ]);
+    });
+
+    it('brings the cards back after a failure, and shows a failure of its own', async () => {
+      const { cubit, port } = setUp();
+      port.fail(new Error('busy'));
+      await cubit.checkPermissions();
+      port.recover();
+      await cubit.refreshPermissions();
+      expect(cubit.state).toEqual(status('denied', 'denied'));
+      port.fail(new Error('gone'), 'checkNotifications');
+      await cubit.refreshPermissions();
+      expect((cubit.state as PermissionError).message).toBe('Error: gone');
+    });
+
+    it('asks nothing before the first check, nor while a check runs', async () => {
+      const { cubit, port } = setUp();
+      await cubit.refreshPermissions();
+      expect(port.calls).toEqual([]);
+      const check = cubit.checkPermissions();
+      await cubit.refreshPermissions();
+      await check;
+      expect(port.calls).toHaveLength(4);
+    });
+
+    it('drops its answer when a request started meanwhile', async () => {
+      let release = () => {};
+      class HeldPort extends FakePermissionPort {
+        held: Promise<void> | undefined;
+        override async checkNotifications() {
+          await this.held;
+          return super.checkNotifications();
+        }
+      }
+      const port = new HeldPort();
+      const cubit = new PermissionCubit(new PermissionService(port, new InMemoryPreferenceStore()));
+      await cubit.checkPermissions();
+      const states: PermissionState[] = [];
+      cubit.subscribe((state) => states.push(state));
+
+      // The refresh reads location before the request changes it, then waits.
+      port.held = new Promise((resolve) => (release = resolve));
+      const refresh = cubit.refreshPermissions();
+      port.answerLocation = 'granted';
+      const request = cubit.requestLocationPermission();
+      release();
+      await Promise.all([refresh, request]);
+      expect(states).toEqual([new PermissionLoading(), status('granted', 'denied')]);
+    });
+
+    it('runs on each return to the app, one check at a time, until stopped', async () => {
+      const { cubit, port } = setUp();
+      await cubit.checkPermissions();
+      const stop = cubit.refreshOnReturn();
+      port.location = 'granted';
+      port.comeBack();
+      port.comeBack();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(port.calls).toHaveLength(8);
+      expect(cubit.state).toEqual(status('granted', 'denied'));
+
+      stop();
+      expect(port.returnListenerCount).toBe(0);
+    });
+  });
 });

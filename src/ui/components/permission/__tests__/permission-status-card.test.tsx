@@ -3,7 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import { PermissionStatusCard } from '../permission-status-card';
 
-function renderCard(granted: boolean, permanentlyDenied: boolean, locale?: 'it' | 'en') {
+function renderCard(
+  granted: boolean,
+  permanentlyDenied: boolean,
+  locale?: 'it' | 'en',
+  settingsPage = true,
+) {
   const onRequest = jest.fn();
   const onOpenSettings = jest.fn();
   const card = (
@@ -13,7 +18,7 @@ function renderCard(granted: boolean, permanentlyDenied: boolean, locale?: 'it' 
       granted={granted}
       permanentlyDenied={permanentlyDenied}
       onRequest={onRequest}
-      onOpenSettings={onOpenSettings}
+      onOpenSettings={settingsPage ? onOpenSettings : undefined}
     />
   );
   render(locale ? <LocalizationsProvider locale={locale}>{card}</LocalizationsProvider> : card);
@@ -46,5 +51,25 @@ describe('PermissionStatusCard', () => {
     expect(screen.getByText('Location Access')).toBeTruthy();
     expect(screen.getByText('We need location access')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  describe('where there is no settings page (a browser)', () => {
+    it.each`
+      locale       | text
+      ${'it'}      | ${/^Bloccato dal browser: consentilo nelle impostazioni del sito/}
+      ${'en'}      | ${/^Blocked by the browser: allow it in the site settings/}
+      ${undefined} | ${/^Blocked by the browser/}
+    `('denied for good says how to allow it in the browser ($locale)', ({ locale, text }) => {
+      renderCard(false, true, locale, false);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByRole('button')).toBeNull();
+    });
+
+    it('still asks for a permission the browser may ask about', () => {
+      const { onRequest } = renderCard(false, false, 'en', false);
+      fireEvent.press(screen.getByRole('button', { name: 'Grant Permission' }));
+      expect(onRequest).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(/Blocked by the browser/)).toBeNull();
+    });
   });
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, View } from 'react-native';
 
+import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import { AppColors } from '../../../theme/app-colors';
 import { CustomTextField } from '../custom-text-field';
 
@@ -42,14 +43,24 @@ describe('CustomTextField', () => {
     expect(screen.queryByRole('button', { name: /password/ })).toBeNull();
   });
 
-  it('starts a password hidden; each tap on the eye flips it', () => {
-    render(<Form password />);
-    expect(input().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
-    expect(input().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
-    expect(input().props.secureTextEntry).toBe(true);
-  });
+  it.each([
+    ['it', 'Mostra password', 'Nascondi password'],
+    ['en', 'Show password', 'Hide password'],
+  ] as const)(
+    'starts a password hidden; each tap on the eye flips it (%s: "%s", "%s")',
+    (locale, show, hide) => {
+      render(
+        <LocalizationsProvider locale={locale}>
+          <Form password />
+        </LocalizationsProvider>,
+      );
+      expect(input().props.secureTextEntry).toBe(true);
+      fireEvent.press(screen.getByRole('button', { name: show }));
+      expect(input().props.secureTextEntry).toBe(false);
+      fireEvent.press(screen.getByRole('button', { name: hide }));
+      expect(input().props.secureTextEntry).toBe(true);
+    },
+  );
 
   it('starts hidden again for a new field', () => {
     const { unmount } = render(<Form password />);

@@ -9,7 +9,7 @@ import {
 } from '../../../components/bottomsheet/test-support/login-fixture';
 import { AppColors } from '../../../theme/app-colors';
 import { useBookingReportReset } from '../booking-report-reset';
-import { EnvironmentDialog, SWITCH_MESSAGE_MS } from '../environment-dialog';
+import { CURRENT_GREEN, EnvironmentDialog, SWITCH_MESSAGE_MS } from '../environment-dialog';
 
 jest.mock('../booking-report-reset', () => ({ useBookingReportReset: jest.fn() }));
 const mockedReset = jest.mocked(useBookingReportReset);
@@ -57,7 +57,7 @@ describe('EnvironmentDialog', () => {
   ])('on %s names it and marks its button green', async (_name, url, current, other) => {
     await show(url);
     expect(screen.getByText(`Ambiente attuale: ${current}`)).toBeTruthy();
-    expect(button(current)).toHaveStyle({ backgroundColor: AppColors.primary });
+    expect(button(current)).toHaveStyle({ backgroundColor: CURRENT_GREEN });
     expect(button(other)).toHaveStyle({ backgroundColor: AppColors.greyText });
   });
 

@@ -44,19 +44,25 @@ function swipeTo(x: number) {
 describe('OnboardingContainerPage', () => {
   beforeEach(() => mockPush.mockClear());
 
-  it('reaches the welcome screen after three taps on the arrow, the dots following', () => {
-    renderOnboarding();
-    expect(currentDot()).toBe(0);
-    const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    next();
-    expect(currentDot()).toBe(1);
-    next();
-    expect(currentDot()).toBe(2);
-    expect(mockPush).not.toHaveBeenCalled();
-    next();
-    expect(mockPush).toHaveBeenCalledTimes(1);
-    expect(mockPush).toHaveBeenCalledWith('WelcomeRoute');
-  });
+  it.each([
+    ['en', 'Next'],
+    ['it', 'Avanti'],
+  ] as const)(
+    'reaches the welcome screen after three taps on the arrow ("%s": %s), the dots following',
+    (locale, name) => {
+      renderOnboarding(locale);
+      expect(currentDot()).toBe(0);
+      const next = () => fireEvent.press(screen.getByRole('button', { name }));
+      next();
+      expect(currentDot()).toBe(1);
+      next();
+      expect(currentDot()).toBe(2);
+      expect(mockPush).not.toHaveBeenCalled();
+      next();
+      expect(mockPush).toHaveBeenCalledTimes(1);
+      expect(mockPush).toHaveBeenCalledWith('WelcomeRoute');
+    },
+  );
 
   it('moves the dots with a swipe once the pager settles on a page', () => {
     renderOnboarding();

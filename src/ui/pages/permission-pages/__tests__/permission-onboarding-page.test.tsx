@@ -140,4 +140,43 @@ describe('PermissionOnboardingPage', () => {
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Location Access')).toBeTruthy();
   });
+
+  describe('coming back to the app', () => {
+    it('shows a permission granted meanwhile, in place, and completes after sign-in', async () => {
+      const { port } = installPort('granted', 'permanentlyDenied');
+      const { onCompleted } = await renderPanel();
+      expect(screen.getByRole('button', { name: 'Open Settings' })).toBeTruthy();
+      port.notification = 'granted';
+      await act(async () => port.comeBack());
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.getByText('Notifications')).toBeTruthy();
+      expect(onCompleted).toHaveBeenCalledTimes(1);
+    });
+
+    it('opened from the profile, follows a permission taken away meanwhile', async () => {
+      const { port } = installPort('granted', 'granted');
+      setPermissionPageOpenedFromProfile(true);
+      await renderPanel('it');
+      port.location = 'permanentlyDenied';
+      await act(async () => port.comeBack());
+      expect(screen.getByRole('button', { name: 'Apri Impostazioni' })).toBeTruthy();
+    });
+
+    it('stops listening once the panel has left the screen', async () => {
+      const { port } = installPort('denied', 'denied');
+      const { unmount } = await renderPanel();
+      expect(port.returnListenerCount).toBe(1);
+      unmount();
+      expect(port.returnListenerCount).toBe(0);
+    });
+  });
+
+  it('in a browser, a permission refused for good says where to allow it', async () => {
+    const { port } = installPort('permanentlyDenied', 'denied');
+    port.canOpenSettings = false;
+    await renderPanel('it');
+    expect(screen.getByText(/^Bloccato dal browser/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Apri Impostazioni' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Concedi Permessi' })).toBeTruthy();
+  });
 });

@@ -134,6 +134,21 @@ describe('PermissionPage', () => {
     expect(preferences.getBool('permissions_requested')).toBeNull();
   });
 
+  it.each`
+    locale  | name
+    ${'it'} | ${'Indietro'}
+    ${'en'} | ${'Back'}
+    ${null} | ${'Back'}
+  `('names its back arrow "$name" ($locale)', async ({ locale, name }) => {
+    installPort('denied', 'denied');
+    setPermissionPageOpenedFromProfile(true);
+    await renderStack(['MainRoute', 'CoreRoute'], locale);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+    expect(routeNames()).toEqual(['MainRoute', 'CoreRoute']);
+  });
+
   it('shows no back arrow when there is nothing to go back to', async () => {
     installPort('denied', 'denied');
     await renderStack([]);
