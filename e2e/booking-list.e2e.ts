@@ -1,11 +1,20 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { format, parseISO } from 'date-fns';
 import { it as italian } from 'date-fns/locale/it';
 
+import { expectAccessible } from './support/a11y';
 import {
   CONSUMER,
   DEMO_PASSWORD,
   OWNER,
+  addFault,
   clearRequests,
   openWelcome,
   requestsSeen,
@@ -211,6 +220,7 @@ test('a long press on the filter button toggles the order and says so', async ({
   // A first installation orders by registration date: the press turns to booking date.
   await longPress(page, filterButton(page));
   await expect(page.getByText('Ordinamento per data di prenotazione')).toBeVisible();
+  await expectAccessible(page, 'the list with the order notice');
   await expect.poll(async () => (await listQueries(page)).at(-1)?.orderType).toBe('0');
   await expect(page.getByTestId('filters-at-defaults')).toBeVisible();
   await longPress(page, filterButton(page));
@@ -246,4 +256,152 @@ test('a consumer sees three tabs and no site picker', async ({ page }) => {
   await expect(page.getByRole('tab')).toHaveCount(3);
   await expect(page.getByText('Seleziona una sede')).toHaveCount(0);
   await expect(page.getByRole('button', { name: FIRST_SITE })).toHaveCount(0);
+});
+
+const LIST_PATH = 'api/v1/companyBookings';
+
+/** Serves the list's next answer as this JSON, with status 200. */
+async function serveListPage(request: APIRequestContext, body: unknown) {
+  const answer = await request.post('/__control/faults', {
+    data: { path: LIST_PATH, method: 'GET', status: 200, kind: 'json', body, count: 1 },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Every target at least 44 by 44, as a finger needs. */
+async function expectTouchTargets(targets: Locator) {
+  const sizes = await targets.evaluateAll((elements) =>
+    elements.map((e) => {
+      const { width, height } = e.getBoundingClientRect();
+      return `${e.getAttribute('aria-label') ?? e.textContent}: ${Math.min(width, height) >= 44}`;
+    }),
+  );
+  expect(sizes.length).toBeGreaterThan(0);
+  expect(sizes.filter((size) => size.endsWith('false'))).toEqual([]);
+}
+
+const retryButton = (page: Page) => page.getByRole('button', { name: 'Riprova' });
+
+test.describe('when the list cannot load', () => {
+  for (const { fault, text } of [
+    { fault: { status: 500, count: 1 }, text: 'Errore interno del server' },
+    {
+      // The browser sends a GET again on its own when a connection drops, more than once at
+      // times: every list request drops until the faults are cleared.
+      fault: { kind: 'drop' as const, count: 50 },
+      text: 'Impossibile caricare le prenotazioni. Controlla la connessione.',
+    },
+  ]) {
+    test(`a failed search shows "${text}" in place of the list, and "Riprova" the matches`, async ({
+      page,
+    }) => {
+      await openOwnerList(page);
+      await expectAccessible(page, 'the booking list');
+      await addFault(page.request, { path: LIST_PATH, method: 'GET', ...fault });
+      await searchField(page).fill(GUEST_SURNAME);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+      await expectAccessible(page, "the list's error box");
+      await expectTouchTargets(
+        page.getByRole('button', { name: /^(Riprova|Aggiorna|Filtri|Cancella ricerca)$/ }),
+      );
+
+      expect((await page.request.delete('/__control/faults')).ok()).toBe(true);
+      await retryButton(page).click();
+      await expect(cards(page)).toHaveCount(3);
+      for (const shown of await cards(page).all()) await expect(shown).toContainText(GUEST_SURNAME);
+      await expect(page.getByText(text, { exact: true })).toBeHidden();
+      const asked = (await listQueries(page)).filter((q) => q.q === GUEST_SURNAME);
+      expect(asked.slice(0, 2).map((q) => q.page)).toEqual(['0', '0']);
+    });
+  }
+
+  test('a failed later page shows a retry row; scrolling or "Riprova" asks for it again', async ({
+    page,
+  }) => {
+    await openOwnerList(page);
+    await addFault(page.request, { path: LIST_PATH, method: 'GET', status: 500, count: 2 });
+    await scrollListBy(page, 3000);
+    const row = page.getByText('Impossibile caricare altre prenotazioni.', { exact: true });
+    await expect(row).toBeVisible();
+    await expect(cards(page).first()).toBeAttached();
+    await expectAccessible(page, "the list's retry row");
+    await expectTouchTargets(retryButton(page));
+
+    // The end stays in sight: scrolling asks for the page again (and fails once more).
+    const pageOneAsked = async () => (await listQueries(page)).filter((q) => q.page === '1').length;
+    await expect
+      .poll(async () => {
+        if ((await pageOneAsked()) < 2) await scrollListBy(page, -40);
+        return pageOneAsked();
+      })
+      .toBe(2);
+    await expect(row).toBeVisible();
+
+    const pageOne = page.waitForResponse((response) => isListPage(response, 1));
+    await retryButton(page).click();
+    const { bookings } = (await (await pageOne).json()) as { bookings: BookingJson[] };
+    await expect(row).toBeHidden();
+    await expect(card(page, bookings[0].id)).toBeAttached();
+    const pages = (await listQueries(page)).map((q) => q.page);
+    expect(pages.slice(0, 4)).toEqual(['0', '1', '1', '1']);
+  });
+
+  test('a page with one unreadable booking shows the others and the paging goes on', async ({
+    page,
+  }) => {
+    const bookings = await openOwnerList(page);
+    const broken = { ...bookings[1], people: 4 };
+    await serveListPage(page.request, {
+      success: true,
+      bookings_count: 45,
+      people_count: 0,
+      bookings: [bookings[0], broken, ...bookings.slice(2)],
+      messages: [],
+    });
+    await searchField(page).fill('a');
+    const exactCard = (id: number) => cards(page).filter({ hasText: new RegExp(`ID: ${id}$`) });
+    await expect(exactCard(bookings[0].id)).toBeVisible();
+    await expect(exactCard(bookings[2].id)).toBeAttached();
+    await expect(exactCard(bookings[1].id)).toHaveCount(0);
+
+    await scrollListBy(page, 3000);
+    await expect
+      .poll(async () => (await listQueries(page)).filter((q) => q.q === 'a').map((q) => q.page))
+      .toEqual(['0', '1']);
+  });
+});
+
+test('"Aggiorna" reloads the whole site in place; a failed reload keeps the list and says why', async ({
+  page,
+}) => {
+  const bookings = await openOwnerList(page);
+  await searchField(page).fill(GUEST_SURNAME);
+  await expect(cards(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Aggiorna' }).click();
+  await expect(card(page, bookings[0].id)).toBeVisible();
+  await expect(searchField(page)).toHaveValue(GUEST_SURNAME);
+  expect((await listQueries(page)).at(-1)).toMatchObject({ q: '', page: '0' });
+
+  await addFault(page.request, { path: LIST_PATH, method: 'GET', status: 500, count: 1 });
+  await page.getByRole('button', { name: 'Aggiorna' }).click();
+  await expect(page.getByText('Errore interno del server', { exact: true })).toBeVisible();
+  await expect(card(page, bookings[0].id)).toBeVisible();
+  await expect(retryButton(page)).toHaveCount(0);
+});
+
+test('the filters dialog passes the accessibility check on each of its tabs', async ({ page }) => {
+  await openOwnerList(page);
+  await filterButton(page).click();
+  for (const tab of ['Visualizzazione', 'Temporale', 'Ordinamento']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, `the filters dialog, tab ${tab}`);
+    await expectTouchTargets(
+      page
+        .getByRole('radio')
+        .or(page.getByRole('tab', { name: /^(Visualizzazione|Temporale|Ordinamento)$/ }))
+        .or(page.getByRole('button', { name: /^(Annulla|Predefiniti|Conferma|\+|−)$/ })),
+    );
+  }
 });

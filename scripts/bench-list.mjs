@@ -109,7 +109,7 @@ async function waitFor(read, done, timeoutMs) {
 
 async function signIn(page, password) {
   await page.goto('/');
-  const next = page.getByRole('button', { name: 'Next' });
+  const next = page.getByRole('button', { name: /^(Avanti|Next)$/ });
   for (let i = 0; i < 3; i++) await next.click();
   await page.getByText('Benvenuto', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Accedi', exact: true }).click();

@@ -9,7 +9,7 @@ import type { EmptyResponse } from '../model/response/empty-response';
 import type { ReportResponse } from '../model/response/report-response';
 import { isClientFailure } from '../network/client-failure';
 import type { BookingService } from '../network/service/booking-service';
-import type { Logger } from '../utils/log/logger';
+import { Logger } from '../utils/log/logger';
 import { RepositoryFailure } from './repository-failure';
 
 /** A new booking, as the owner's booking editor fills it in. */
@@ -72,6 +72,8 @@ export class BookingRepository {
   constructor(
     private readonly service: BookingService,
     private readonly log: Logger,
+    // The shared writer is off; a booking left out of a page must still be told somewhere.
+    private readonly diagnostics: Logger = Logger.development('BookingRepository'),
   ) {}
 
   /** The decoded answer for a 200 or 201; nothing for any other success status. */
@@ -117,7 +119,12 @@ export class BookingRepository {
         companySiteId: query.siteId,
         page: query.page,
       });
-      return answer.response.statusCode === 200 ? answer.data : undefined;
+      if (answer.response.statusCode !== 200) return undefined;
+      // A page goes on without the bookings that do not read; the line tells which key was wrong.
+      for (const why of answer.data?.unreadableBookings ?? []) {
+        this.diagnostics.warning(`Booking list page ${query.page}: left out a booking (${why})`);
+      }
+      return answer.data;
     } catch (error) {
       throw this.converted(error, 'Booking list failed', LIST_REFUSED);
     }

@@ -52,9 +52,42 @@ describe('BookingResponse', () => {
     expect((written.bookings as Record<string, unknown>[])[0]).toMatchObject({ id: 3 });
   });
 
+  it.each<[string, unknown[], number[], string[]]>([
+    [
+      'a number where a text belongs',
+      [{ id: 1 }, { id: 2, people: 4 }, { id: 3 }],
+      [1, 3],
+      ['bookings.1.people: Invalid input: expected string, received number'],
+    ],
+    [
+      'a booking that is not an object',
+      [1, { id: 2 }],
+      [2],
+      ['bookings.0: Invalid input: expected object, received number'],
+    ],
+    [
+      'two faults in one booking, and a second bad booking',
+      [{ id: 'x', name: 5 }, { id: 2 }, { confirmed: 'yes' }],
+      [2],
+      [
+        'bookings.0.id: Invalid input: expected number, received string; ' +
+          'bookings.0.name: Invalid input: expected string, received number',
+        'bookings.2.confirmed: Invalid input: expected number, received string',
+      ],
+    ],
+  ])('leaves out a booking that does not read (%s), keeping the rest', (_, bookings, ids, why) => {
+    const response = BookingResponse.fromJson({ success: true, bookings_count: 30, bookings });
+    expect(response.bookings.map((b) => b.id)).toEqual(ids);
+    expect(response.bookingsCount).toBe(30);
+    expect(response.unreadableBookings).toEqual(why);
+  });
+
+  it('names the key of a booking left out, never its value', () => {
+    const response = BookingResponse.fromJson({ bookings: [{ id: 1, phone: 3912345678 }] });
+    expect(response.unreadableBookings.join()).not.toContain('3912345678');
+  });
+
   it.each<[string, Record<string, unknown>]>([
-    ['one unreadable booking', { bookings: [{ id: 1 }, { people: 2 }] }],
-    ['a booking that is not an object', { bookings: [1] }],
     ['bookings that are not a list', { bookings: { id: 1 } }],
     ['a count sent as text', { bookings_count: '3' }],
     ['success sent as 1', { success: 1 }],

@@ -267,8 +267,8 @@ describe('BookingService answers', () => {
     expect(answer.response.statusCode).toBe(201);
   });
 
-  it('passes a reading failure on unchanged', async () => {
-    const { service } = serviceAnswering({ status: 200, body: { bookings: [{ people: 4 }] } });
+  it('passes a reading failure of the page on unchanged', async () => {
+    const { service } = serviceAnswering({ status: 200, body: { bookings: { people: 4 } } });
     await expect(service.getCompanyBookingFiltered(BASE, listQuery)).rejects.toBeInstanceOf(
       JsonReadError,
     );

@@ -34,7 +34,7 @@ function setUp(reply: Reply = { status: 200, body: { messages: [] } }) {
   server.client.addInterceptorAtFront(stampToken);
   const lines: string[] = [];
   const log = new Logger({ level: LogLevel.verbose, sink: (line) => lines.push(line) });
-  const repository = new BookingRepository(new BookingService(server.client), log);
+  const repository = new BookingRepository(new BookingService(server.client), log, log);
   return { server, lines, repository };
 }
 
@@ -274,6 +274,19 @@ describe('BookingRepository results', () => {
       company_site_id: 5,
       page: 0,
     });
+  });
+
+  it('getCompanyBookingFiltered keeps the bookings that read and logs each one left out', async () => {
+    const bookings = [{ id: 1 }, { id: 2, people: 4, phone: 3912345678 }, { id: 3 }];
+    const { repository, lines } = setUp({ status: 200, body: { bookings_count: 3, bookings } });
+    const page = await repository.getCompanyBookingFiltered(BASE, { ...listQuery, page: 2 });
+    expect(page?.bookings.map((b) => b.id)).toEqual([1, 3]);
+    expect(lines).toEqual([
+      'WARN Booking list page 2: left out a booking (' +
+        'bookings.1.phone: Invalid input: expected string, received number; ' +
+        'bookings.1.people: Invalid input: expected string, received number)',
+    ]);
+    expect(lines.join()).not.toContain('3912345678');
   });
 
   it.each<[string, Call]>([

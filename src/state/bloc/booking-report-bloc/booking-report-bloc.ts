@@ -1,10 +1,13 @@
 import type { Booking } from '../../../model/booking';
+import type { BookingResponse } from '../../../model/response/booking-response';
 import type { BookingRepository } from '../../../repositories/booking-repository';
+import { valueEquals } from '../../../utils/equatable';
 import { Bloc, type Emitter } from '../../base/bloc';
 import { ALL_FILTER_VALUE } from '../../cubit/filters-cubit/filter-defaults';
 import {
   ClearBookingDataEvent,
   FetchBookingReportEvent,
+  FetchNextBookingPageEvent,
   type BookingReportEvent,
 } from './booking-report-event';
 import {
@@ -13,6 +16,7 @@ import {
   FetchingBookingReportState,
   NoBookingReportState,
   type BookingReportState,
+  type NextPageStatus,
 } from './booking-report-state';
 
 export const BOOKINGS_PER_PAGE = 20;
@@ -27,17 +31,17 @@ const given = (value: number | undefined) => (value === ALL_FILTER_VALUE ? undef
 
 /** The bookings of one site, loaded page by page for one query at a time. */
 export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportState> {
-  /** Set by the list page before it asks for the next page; stays true once the end is reached. */
-  isLoading = true;
   private accumulated: Booking[] | undefined;
   private page = 0;
+  private inForce: FetchBookingReportEvent | undefined;
   // Every query start and every clearing makes the answers still on their way stale: a late
   // answer (an older search, the page of a previous query) must never replace a newer list.
   private generation = 0;
 
   constructor(private readonly repository: BookingRepository) {
     super(new FetchingBookingReportState());
-    this.on(FetchBookingReportEvent, (event, emit) => this.fetchBookings(event, emit));
+    this.on(FetchBookingReportEvent, (event, emit) => this.startQuery(event, emit));
+    this.on(FetchNextBookingPageEvent, (_event, emit) => this.loadNextPage(emit));
     this.on(ClearBookingDataEvent, () => this.clear());
   }
 
@@ -50,7 +54,15 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     return this.page;
   }
 
-  /** Starts a query from its first page. */
+  /** The query whose bookings are shown or on their way; later pages and retries repeat it. */
+  get query(): FetchBookingReportEvent | undefined {
+    return this.inForce;
+  }
+
+  /**
+   * Starts a query from its first page. The same query as the one whose bookings are shown
+   * reloads them in place: they stay until the answer replaces them, or a failure leaves them.
+   */
   fetchBookingReports(
     baseUrl: string,
     siteId: number,
@@ -61,7 +73,6 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     viewed: number,
     options: FetchBookingReportsOptions = {},
   ): Promise<void> {
-    this.restart();
     return this.add(
       new FetchBookingReportEvent(
         baseUrl,
@@ -76,6 +87,22 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     );
   }
 
+  /**
+   * Asks for the next page of the query in force, unless one is on its way, the end is known or
+   * the list is being reloaded. Gives whether it asked.
+   */
+  fetchNextPage(): boolean {
+    const shown = this.state;
+    if (!(shown instanceof FetchedBookingReportState) || !shown.canLoadMore) return false;
+    void this.add(new FetchNextBookingPageEvent());
+    return true;
+  }
+
+  /** Repeats the query in force from its first page. */
+  retry(): Promise<void> {
+    return this.inForce ? this.add(this.inForce) : Promise.resolve();
+  }
+
   clearBookingData(): Promise<void> {
     return this.add(new ClearBookingDataEvent());
   }
@@ -85,61 +112,115 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     this.clear();
   }
 
-  private restart(): void {
-    this.generation += 1;
-    this.page = 0;
-    this.accumulated = undefined;
-  }
-
   private clear(): void {
     this.generation += 1;
     this.accumulated = undefined;
     this.page = 0;
-    this.isLoading = false;
+    this.inForce = undefined;
     this.emit(new NoBookingReportState());
   }
 
-  private async fetchBookings(
-    event: FetchBookingReportEvent,
+  private load(query: FetchBookingReportEvent, page: number): Promise<BookingResponse | undefined> {
+    return this.repository.getCompanyBookingFiltered(query.baseUrl, {
+      siteId: query.siteId,
+      future: given(query.future),
+      orderType: given(query.orderType),
+      page,
+      perPage: BOOKINGS_PER_PAGE,
+      previousMonth: query.previousMonth,
+      q: query.q,
+      viewed: given(query.viewed),
+      rejected: given(query.rejected),
+    });
+  }
+
+  private async startQuery(
+    query: FetchBookingReportEvent,
     emit: Emitter<BookingReportState>,
   ): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
+    const shown = this.state;
+    const reload =
+      shown instanceof FetchedBookingReportState &&
+      this.inForce !== undefined &&
+      valueEquals(this.inForce, query);
+    this.inForce = query;
+    if (reload) {
+      // A next page on its way is stale now: once the reload is over it may be asked again.
+      const nextPage = shown.nextPage === 'loading' ? 'idle' : shown.nextPage;
+      emit(shown.with({ nextPage, refreshing: true }));
+    } else {
+      this.page = 0;
+      this.accumulated = undefined;
+      emit(new FetchingBookingReportState());
+    }
+    let answer: BookingResponse | undefined;
+    try {
+      answer = await this.load(query, 0);
+    } catch (failure) {
+      if (generation !== this.generation) return;
+      const current = this.state;
+      if (reload && current instanceof FetchedBookingReportState) {
+        // The bookings shown are still this query's answer: they stay, the failure is told.
+        emit(
+          current.with({
+            refreshing: false,
+            refreshFailure: failure ?? new Error('Reload failed'),
+          }),
+        );
+        return;
+      }
+      this.page = 0;
+      this.accumulated = undefined;
+      emit(new ErrorBookingReportState(failure));
+      return;
+    }
+    if (generation !== this.generation) return;
+    const received = answer?.bookings ?? [];
+    if (received.length === 0) {
+      this.page = 0;
+      this.accumulated = undefined;
+      emit(new NoBookingReportState());
+      return;
+    }
+    this.accumulated = [...received];
+    this.page = 1;
+    emit(new FetchedBookingReportState(this.accumulated, false, answer?.bookingsCount ?? 0));
+  }
+
+  private async loadNextPage(emit: Emitter<BookingReportState>): Promise<void> {
+    const shown = this.state;
+    const query = this.inForce;
+    if (!(shown instanceof FetchedBookingReportState) || !shown.canLoadMore || !query) return;
     const generation = this.generation;
     const page = this.page;
-    if (page === 0) emit(new FetchingBookingReportState());
-    // An answer acts only if nothing newer happened meanwhile: no newer query, no clearing, and
-    // no other answer for the same page (two loads of one page would show its bookings twice).
+    emit(shown.with({ nextPage: 'loading' }));
+    // An answer acts only if nothing newer happened meanwhile: no newer query or reload, no
+    // clearing, and no other answer for the same page.
     const current = () => generation === this.generation && page === this.page;
-    let answer;
+    let answer: BookingResponse | undefined;
     try {
-      answer = await this.repository.getCompanyBookingFiltered(event.baseUrl, {
-        siteId: event.siteId,
-        future: given(event.future),
-        orderType: given(event.orderType),
-        page,
-        perPage: BOOKINGS_PER_PAGE,
-        previousMonth: event.previousMonth,
-        q: event.q,
-        viewed: given(event.viewed),
-        rejected: given(event.rejected),
-      });
+      answer = await this.load(query, page);
     } catch {
-      if (!current() || page > 0) return;
-      this.accumulated = undefined;
-      emit(new ErrorBookingReportState());
+      // The bookings shown stay; scrolling or the retry row asks for the same page again.
+      if (current()) this.markNextPage('failed', emit);
       return;
     }
     if (!current()) return;
     const received = answer?.bookings ?? [];
     if (received.length === 0) {
-      // On a later page this is the end of the list: the loading flag stays up, so the list
-      // page asks for nothing more until a new query starts.
-      if (page > 0) return;
-      this.accumulated = undefined;
-      emit(new NoBookingReportState());
+      // The end of the list: nothing more is asked until a new query starts.
+      this.markNextPage('end', emit);
       return;
     }
-    this.accumulated = page > 0 ? [...(this.accumulated ?? []), ...received] : [...received];
+    this.accumulated = [...(this.accumulated ?? []), ...received];
     this.page = page + 1;
-    emit(new FetchedBookingReportState(this.accumulated, page > 0, answer?.bookingsCount ?? 0));
+    emit(new FetchedBookingReportState(this.accumulated, true, answer?.bookingsCount ?? 0));
+  }
+
+  private markNextPage(nextPage: NextPageStatus, emit: Emitter<BookingReportState>): void {
+    const shown = this.state;
+    if (shown instanceof FetchedBookingReportState) emit(shown.with({ nextPage }));
   }
 }

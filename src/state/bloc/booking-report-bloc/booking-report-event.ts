@@ -2,7 +2,10 @@ import { Equatable } from '../../../utils/equatable';
 
 export abstract class BookingReportEvent extends Equatable {}
 
-/** Loads the holder's current page of one query. */
+/**
+ * Starts one query from its first page. The query stays in force until the next one starts: its
+ * later pages and a retry repeat exactly these values.
+ */
 export class FetchBookingReportEvent extends BookingReportEvent {
   constructor(
     readonly baseUrl: string,
@@ -30,5 +33,8 @@ export class FetchBookingReportEvent extends BookingReportEvent {
     ];
   }
 }
+
+/** Loads the next page of the query in force. */
+export class FetchNextBookingPageEvent extends BookingReportEvent {}
 
 export class ClearBookingDataEvent extends BookingReportEvent {}

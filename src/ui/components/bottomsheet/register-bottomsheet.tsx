@@ -162,7 +162,7 @@ function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: (
           </Dialog.Content>
           <Dialog.Actions>
             <Button
-              textColor={AppColors.primary}
+              textColor={AppColors.primaryText}
               onPress={() => {
                 setRegistered(false);
                 onClose();

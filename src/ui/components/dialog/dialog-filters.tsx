@@ -37,12 +37,18 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 // Material grey shades.
 const GREY_200 = '#EEEEEE';
 const GREY = '#9E9E9E';
+// Texts cannot take the primary green and Material grey as they are: on white they are too faint
+// to read. These are their darker shades, and dark text on the green.
+const PRIMARY_TEXT = AppColors.primaryText;
+const GREY_TEXT = AppColors.greyText;
+const ON_PRIMARY_TEXT = AppColors.darkText;
 const CONTENT_HEIGHT_FRACTION = 0.42;
 
 export interface DialogFiltersProps {
   visible: boolean;
   baseUrl: string;
-  siteId: number;
+  /** The selected site; without one "Confirm" asks nothing, as there is no list to reload. */
+  siteId: number | undefined;
   /** The list page's own holder: "Confirm" reloads that list. */
   bloc: BookingReportBloc;
   onDismiss: () => void;
@@ -101,16 +107,18 @@ function FiltersBody({ baseUrl, siteId, bloc, onDismiss }: FiltersBodyProps) {
   };
 
   const confirm = () => {
-    void bloc.fetchBookingReports(
-      baseUrl,
-      siteId,
-      future.state,
-      order.state,
-      previousMonth.state,
-      '',
-      viewed.state,
-      { changeSite: false, rejected: rejected.state },
-    );
+    if (siteId !== undefined) {
+      void bloc.fetchBookingReports(
+        baseUrl,
+        siteId,
+        future.state,
+        order.state,
+        previousMonth.state,
+        '',
+        viewed.state,
+        { changeSite: false, rejected: rejected.state },
+      );
+    }
     onDismiss();
   };
 
@@ -356,7 +364,6 @@ function CompactFilterOption({ option, selected, onChoose }: CompactFilterOption
     <Pressable
       accessibilityRole="radio"
       aria-checked={selected}
-      aria-selected={selected}
       // Tapping the chosen one stores it again, as every tap does.
       onPress={() => onChoose(option.value)}
       style={styles.option}
@@ -434,6 +441,10 @@ function MonthSlider({ label, value, onChange }: MonthSliderProps) {
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityValue={{ min: PREVIOUS_MONTH_MIN, max: PREVIOUS_MONTH_MAX, now: shown }}
+        // The browser reads only these.
+        aria-valuemin={PREVIOUS_MONTH_MIN}
+        aria-valuemax={PREVIOUS_MONTH_MAX}
+        aria-valuenow={shown}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
         onLayout={(event: LayoutChangeEvent) => {
@@ -484,7 +495,7 @@ interface ActionButtonProps {
 }
 
 function ActionButton({ icon, label, onPress, raised = false }: ActionButtonProps) {
-  const colour = raised ? AppButtonLooks.raised.textColor : AppButtonLooks.text.textColor;
+  const colour = raised ? ON_PRIMARY_TEXT : PRIMARY_TEXT;
   return (
     <Pressable
       accessibilityRole="button"
@@ -513,6 +524,7 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: GREY_200 },
   tab: {
     flex: 1,
+    minHeight: 44,
     alignItems: 'center',
     paddingVertical: 6,
     borderBottomWidth: 2,
@@ -520,8 +532,8 @@ const styles = StyleSheet.create({
     marginBottom: -1,
   },
   tabSelected: { borderBottomColor: AppColors.primary },
-  tabLabel: { ...interFont('400'), fontSize: 11, color: GREY, textAlign: 'center' },
-  tabLabelSelected: { ...interFont('500'), color: AppColors.primary },
+  tabLabel: { ...interFont('400'), fontSize: 11, color: GREY_TEXT, textAlign: 'center' },
+  tabLabelSelected: { ...interFont('500'), color: PRIMARY_TEXT },
   tabPage: { paddingHorizontal: 12, paddingVertical: 8 },
   orderPage: { padding: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -543,20 +555,27 @@ const styles = StyleSheet.create({
   },
   groupRow: { flexDirection: 'row', alignItems: 'center' },
   separator: { width: 1, height: 30, backgroundColor: GREY_200 },
-  option: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 8, paddingHorizontal: 2 },
+  option: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 2,
+  },
   optionLabel: {
     ...interFont('400'),
     fontSize: 12,
     color: AppColors.darkText,
     textAlign: 'center',
   },
-  optionLabelSelected: { ...interFont('700'), color: AppColors.primary },
+  optionLabelSelected: { ...interFont('700'), color: PRIMARY_TEXT },
   monthsCard: { paddingHorizontal: 12, paddingVertical: 8 },
   monthsRow: { flexDirection: 'row', justifyContent: 'space-between' },
   monthsEnd: { ...interFont('700'), fontSize: 12, color: AppColors.darkText },
-  monthsValue: { ...interFont('700'), fontSize: 12, color: AppColors.primary },
+  monthsValue: { ...interFont('700'), fontSize: 12, color: PRIMARY_TEXT },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
-  stepButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   track: { flex: 1, height: 40, justifyContent: 'center', paddingHorizontal: THUMB / 2 },
   rail: {
     height: 4,
@@ -585,7 +604,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
     alignItems: 'center',
   },
-  bubbleLabel: { ...interFont('700'), fontSize: 12, color: AppColors.white },
+  bubbleLabel: { ...interFont('700'), fontSize: 12, color: ON_PRIMARY_TEXT },
   actions: { flexDirection: 'row', gap: 8, marginTop: 16 },
   action: {
     flex: 1,
@@ -593,6 +612,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
+    minHeight: 44,
     paddingVertical: 8,
     paddingHorizontal: 4,
     borderRadius: 12,

@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.primary,
   },
-  buttonLabel: { ...interFont('700'), fontSize: 16, color: AppColors.white },
+  buttonLabel: { ...interFont('700'), fontSize: 16, color: AppColors.darkText },
 });

@@ -80,14 +80,19 @@ export function EnhancedSitePicker() {
           end={GRADIENT_END}
           style={styles.gradient}
         >
-          <MaterialIcons name="location-on" size={20} color={AppColors.white} accessible={false} />
+          <MaterialIcons
+            name="location-on"
+            size={20}
+            color={AppColors.darkText}
+            accessible={false}
+          />
           <ScaledText style={styles.name} numberOfLines={1}>
             {name}
           </ScaledText>
           <MaterialIcons
             name="arrow-drop-down"
             size={24}
-            color={AppColors.white}
+            color={AppColors.darkText}
             accessible={false}
           />
         </LinearGradient>
@@ -120,5 +125,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  name: { ...interFont('600'), fontSize: 15, color: AppColors.white, flexShrink: 1 },
+  // Dark on the brand green: white on it is too faint to read.
+  name: { ...interFont('600'), fontSize: 15, color: AppColors.darkText, flexShrink: 1 },
 });

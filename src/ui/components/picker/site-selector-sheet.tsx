@@ -179,6 +179,7 @@ const styles = StyleSheet.create({
   tileSelected: { backgroundColor: AppColors.primary },
   entryTexts: { flex: 1, marginLeft: 16 },
   entryName: { ...interFont('600'), fontSize: 16, color: TITLE_COLOR },
-  entryNameSelected: { color: AppColors.primary },
+  // The brand green itself is too faint for text on its own tint.
+  entryNameSelected: { color: AppColors.primaryText },
   entryCompany: { ...interFont('400'), fontSize: 14, color: GREY_600, marginTop: 4 },
 });

@@ -1,5 +1,4 @@
 import type { BookingReportBloc } from '../../../state/bloc/booking-report-bloc/booking-report-bloc';
-import { FetchBookingReportEvent } from '../../../state/bloc/booking-report-bloc/booking-report-event';
 import { FilterDefaults } from '../../../state/cubit/filters-cubit/filter-defaults';
 import type { FutureFilterCubit } from '../../../state/cubit/filters-cubit/future-filter-cubit';
 import type { OrderFilterCubit } from '../../../state/cubit/filters-cubit/order-filter-cubit';
@@ -48,7 +47,7 @@ export function filtersAtDefaults(values: {
 
 /** What the booking list page asks of its holder, apart from drawing it. */
 export class BookingListController {
-  /** The text of the last query; a next page repeats it. */
+  /** The text last asked for, kept for when no query could start (no site selected yet). */
   private lastSearch = '';
   /** True orders by booking date. Taken from the order filter once, when the page first shows. */
   private byBookingDate = true;
@@ -60,8 +59,9 @@ export class BookingListController {
     return this.byBookingDate;
   }
 
+  /** The search text of the query in force ("Conferma" in the filters dialog starts one without). */
   get lastSearchText(): string {
-    return this.lastSearch;
+    return this.deps.bloc.query?.q ?? this.lastSearch;
   }
 
   /** The first load, once the stored filters are known (a stored choice must hold at once). */
@@ -84,7 +84,7 @@ export class BookingListController {
 
   /** Before the first load a new site is only remembered: the first load takes it. */
   siteChanged(state: SiteState): void {
-    if (this.started && state.selectedSite) this.fetch(this.lastSearch, { isRefresh: true });
+    if (this.started && state.selectedSite) this.fetch(this.lastSearchText, { isRefresh: true });
   }
 
   /** Flips the order and reloads; gives the notice to show. */
@@ -93,32 +93,21 @@ export class BookingListController {
     const order = this.byBookingDate ? 0 : 1;
     // The list reloads at once; the store write finishes on its own.
     this.deps.filters.order.setFilter(order).catch(() => undefined);
-    this.fetch(this.lastSearch, { isRefresh: false, order });
+    this.fetch(this.lastSearchText, { isRefresh: false, order });
     return this.byBookingDate ? ORDER_BY_BOOKING_DATE : ORDER_BY_REGISTRATION_DATE;
   }
 
-  /** The end of the list was reached: the next page, unless one is on its way or the end is known. */
+  /**
+   * The end of the list was reached: the next page of the query on screen, unless one is on its
+   * way or the end is known. Filters tapped since then belong to the next query, not to it.
+   */
   endReached(): void {
-    const { bloc, filters, sites, baseUrl } = this.deps;
-    if (bloc.isLoading || !sites.state.selectedSite) return;
-    bloc.isLoading = true;
-    void bloc.add(
-      new FetchBookingReportEvent(
-        baseUrl.baseUrl,
-        filters.viewed.state,
-        filters.rejected.state,
-        this.lastSearch,
-        filters.future.state,
-        sites.selectedSiteId,
-        filters.order.state,
-        filters.previousMonth.state,
-      ),
-    );
+    this.deps.bloc.fetchNextPage();
   }
 
-  /** A fetched page reached the page: the next one may be asked for. */
-  pageShown(): void {
-    this.deps.bloc.isLoading = false;
+  /** "Riprova" after a failed first page: the same query again. */
+  retry(): void {
+    void this.deps.bloc.retry();
   }
 
   private forceLoad(): void {

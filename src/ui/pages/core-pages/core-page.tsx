@@ -284,7 +284,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 9, fontWeight: '700' },
+  // Dark on the brand green: white on it is too faint to read.
+  badgeText: { color: AppColors.darkText, fontSize: 9, fontWeight: '700' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failureTitle: {
     ...interFont('700'),

@@ -1,21 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useDependency, useReader, useWatch } from '../../../di/dependency-injector';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useL10n } from '../../../l10n/localizations-context';
 import type { Booking } from '../../../model/booking';
 import { BookingRepository } from '../../../repositories/booking-repository';
 import { AppRouter } from '../../../routers/app-router';
 import { createRouteHolder } from '../../../routers/route-holder';
 import { useBlocListener } from '../../../state/base/use-bloc-listener';
-import { useBlocState } from '../../../state/base/use-bloc-state';
+import { useBlocSelector, useBlocState } from '../../../state/base/use-bloc-state';
 import { BookingReportBloc } from '../../../state/bloc/booking-report-bloc/booking-report-bloc';
 import {
+  ErrorBookingReportState,
   FetchedBookingReportState,
-  FetchingBookingReportState,
   NoBookingReportState,
+  type BookingReportState,
 } from '../../../state/bloc/booking-report-bloc/booking-report-state';
 import { FutureFilterCubit } from '../../../state/cubit/filters-cubit/future-filter-cubit';
 import { OrderFilterCubit } from '../../../state/cubit/filters-cubit/order-filter-cubit';
@@ -23,14 +33,21 @@ import { PreviousMonthCubit } from '../../../state/cubit/filters-cubit/previous-
 import { RejectedFilterCubit } from '../../../state/cubit/filters-cubit/rejected-filter-cubit';
 import { ViewedFilterCubit } from '../../../state/cubit/filters-cubit/viewed-filter-cubit';
 import { SiteCubit } from '../../../state/cubit/site-cubit/site-cubit';
+import { SiteLoaded } from '../../../state/cubit/site-cubit/site-state';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
+import { ToastService } from '../../../utils/toast/toast-service';
 import { DialogFilters } from '../../components/dialog/dialog-filters';
 import { ItemOfBooking } from '../../components/list/item-of-booking';
+import { ListRefreshButton } from '../../components/list/list-refresh-button';
+import { ListFailureBox, NextPageRow } from '../../components/list/list-status';
+import { pullToRefreshAvailable } from '../../components/list/pull-to-refresh';
 import { AnimatedBookingLoader } from '../../components/loader/animated-booking-loader';
 import { ScaledText } from '../../components/text/scaled-text';
+import { failureText } from '../../failure-text';
 import { Snackbar } from '../../paper';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
+import { useTextScale } from '../../theme/text-scale';
 import {
   BookingListController,
   filtersAtDefaults,
@@ -53,6 +70,10 @@ export function HomeRouteScreen() {
 const SNACK_DURATION_MS = 2000;
 // Start the next page half a screen before the end, so scrolling does not stop at it.
 const END_REACHED_THRESHOLD = 0.5;
+const SEARCH_FONT_SIZE = 16;
+// A scroll still running when a page fails asks again only after this pause, so that a failing
+// server is asked at most about once a second, and only while the person scrolls.
+const RETRY_BY_SCROLL_PAUSE_MS = 1000;
 
 function useListFilters(): ListFilters {
   const viewed = useDependency(ViewedFilterCubit);
@@ -89,14 +110,15 @@ function FilterButton({
       accessibilityLabel={l10n.filtersButton}
       onPress={onPress}
       onLongPress={onLongPress}
-      hitSlop={6}
       style={styles.iconButton}
       testID={atDefaults ? 'filters-at-defaults' : 'filters-changed'}
     >
+      {/* Material Icons has the funnel only filled; the outlined one is not in the set. */}
       <MaterialIcons
         name="filter-alt"
         size={24}
         color={atDefaults ? withOpacity(AppColors.greyText, 0.5) : AppColors.blue}
+        accessible={false}
       />
     </Pressable>
   );
@@ -104,16 +126,57 @@ function FilterButton({
 
 const NO_POSITION_KEEPING = { disabled: true } as const;
 
+/** What the page draws of the holder's state; a change of the next page alone is not in it. */
+type ListView =
+  | { kind: 'loading' }
+  | { kind: 'empty' }
+  | { kind: 'failed'; failure: unknown }
+  | { kind: 'list'; bookings: readonly Booking[]; refreshing: boolean };
+
+function listView(state: BookingReportState): ListView {
+  if (state instanceof FetchedBookingReportState) {
+    return { kind: 'list', bookings: state.bookings, refreshing: state.refreshing };
+  }
+  if (state instanceof NoBookingReportState) return { kind: 'empty' };
+  if (state instanceof ErrorBookingReportState) return { kind: 'failed', failure: state.failure };
+  return { kind: 'loading' };
+}
+
+function sameView(a: ListView, b: ListView): boolean {
+  if (a.kind === 'list' && b.kind === 'list') {
+    return a.bookings === b.bookings && a.refreshing === b.refreshing;
+  }
+  if (a.kind === 'failed' && b.kind === 'failed') return a.failure === b.failure;
+  return a.kind === b.kind;
+}
+
+const nextPageOf = (state: BookingReportState) =>
+  state instanceof FetchedBookingReportState ? state.nextPage : 'idle';
+
+/**
+ * The end of the list follows the next page by itself: a page on its way or failed redraws this
+ * row only, not the list.
+ */
+function NextPageFooter({ bloc, onRetry }: { bloc: BookingReportBloc; onRetry: () => void }) {
+  const status = useBlocSelector(bloc, nextPageOf, Object.is);
+  return <NextPageRow status={status} onRetry={onRetry} />;
+}
+
 const keyOf = (booking: Booking, index: number) => `${booking.id}-${index}`;
 
 /** The business owner's booking list of the selected site. */
 export function HomePage() {
   const l10n = useL10n();
+  const textScale = useTextScale();
   const bloc = ListHolder.useHolder();
-  const state = useBlocState(bloc);
+  const listed = useBlocSelector(bloc, listView, sameView);
   const filters = useListFilters();
   const siteCubit = useDependency(SiteCubit);
-  const site = useBlocState(siteCubit).selectedSite;
+  const siteState = useBlocState(siteCubit);
+  const site = siteState.selectedSite;
+  // An account without sites has no bookings to wait for: no loader that cannot end.
+  const noSites = siteState instanceof SiteLoaded && site === undefined;
+  const view: ListView = noSites ? { kind: 'empty' } : listed;
   const baseUrl = useWatch(BaseUrlNotifier);
   const controller = useMemo(
     () => new BookingListController({ bloc, filters, sites: siteCubit, baseUrl }),
@@ -122,7 +185,6 @@ export function HomePage() {
   const [text, setText] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const [shown, setShown] = useState<readonly Booking[]>([]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -133,14 +195,14 @@ export function HomePage() {
 
   useBlocListener(siteCubit, (next) => controller.siteChanged(next));
 
+  const pageFailedAt = useRef(0);
   useBlocListener(bloc, (next) => {
-    if (next instanceof FetchedBookingReportState) {
-      setShown(next.bookings);
-      controller.pageShown();
-    } else if (next instanceof NoBookingReportState) {
-      setShown([]);
+    if (!(next instanceof FetchedBookingReportState)) return;
+    // A reload of the same query that failed leaves its bookings on screen and says why, briefly.
+    if (next.refreshFailure !== undefined) {
+      ToastService.instance.showError(l10n, listFailureText(next.refreshFailure, l10n));
     }
-    // A failed first page leaves what was shown.
+    if (next.nextPage === 'failed') pageFailedAt.current = Date.now();
   });
 
   const onChangeText = useCallback(
@@ -152,6 +214,22 @@ export function HomePage() {
   );
   const onClear = useCallback(() => onChangeText(''), [onChangeText]);
   const onLongPress = useCallback(() => setNotice(controller.toggleOrder()), [controller]);
+  const onRefresh = useCallback(() => controller.refresh(), [controller]);
+  const onRetry = useCallback(() => controller.retry(), [controller]);
+  const onEndReached = useCallback(() => controller.endReached(), [controller]);
+  // After a failed page the list's own end detection waits for the end to be left; here a
+  // scroll near the end asks again. Only a scroll does: a failure alone never asks again.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const shown = bloc.state;
+      if (!(shown instanceof FetchedBookingReportState) || shown.nextPage !== 'failed') return;
+      if (Date.now() - pageFailedAt.current < RETRY_BY_SCROLL_PAUSE_MS) return;
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      if (fromEnd <= END_REACHED_THRESHOLD * layoutMeasurement.height) controller.endReached();
+    },
+    [bloc, controller],
+  );
   const openBooking = useCallback((booking: Booking) => {
     AppRouter.instance.push({ name: 'BookingDetailRoute', params: { id: booking.id } });
   }, []);
@@ -160,42 +238,56 @@ export function HomePage() {
     [openBooking],
   );
 
+  const footer = useMemo(
+    () => <NextPageFooter bloc={bloc} onRetry={onEndReached} />,
+    [bloc, onEndReached],
+  );
+
+  const refreshing = view.kind === 'list' && view.refreshing;
   let content: React.ReactNode;
-  if (state instanceof FetchingBookingReportState) {
-    content = (
-      <View style={styles.centre}>
-        <AnimatedBookingLoader />
-      </View>
-    );
-  } else if (state instanceof NoBookingReportState) {
-    content = (
-      <View style={styles.emptyBox}>
-        <ScaledText style={styles.emptyText}>{l10n.noBookingsFound}</ScaledText>
-      </View>
-    );
-  } else {
-    // After a failed first page, what was shown before stays.
-    const bookings = state instanceof FetchedBookingReportState ? state.bookings : shown;
-    content = (
-      <FlashList
-        data={bookings}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        onEndReached={() => controller.endReached()}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        // Pages are only ever appended below: keeping the top item in place costs a
-        // measurement pass per frame and buys nothing here.
-        maintainVisibleContentPosition={NO_POSITION_KEEPING}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => controller.refresh()}
-            colors={[AppColors.primary]}
-            tintColor={AppColors.primary}
-          />
-        }
-      />
-    );
+  switch (view.kind) {
+    case 'loading':
+      content = (
+        <View style={styles.centre}>
+          <AnimatedBookingLoader />
+        </View>
+      );
+      break;
+    case 'empty':
+      content = (
+        <View style={styles.emptyBox}>
+          <ScaledText style={styles.emptyText}>{l10n.noBookingsFound}</ScaledText>
+        </View>
+      );
+      break;
+    case 'failed':
+      // Nothing of an older query stands in for this one's answer.
+      content = <ListFailureBox message={listFailureText(view.failure, l10n)} onRetry={onRetry} />;
+      break;
+    case 'list':
+      content = (
+        <FlashList
+          data={view.bookings}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onScroll={onScroll}
+          ListFooterComponent={footer}
+          // Pages are only ever appended below: keeping the top item in place costs a
+          // measurement pass per frame and buys nothing here.
+          maintainVisibleContentPosition={NO_POSITION_KEEPING}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[AppColors.primary]}
+              tintColor={AppColors.primary}
+            />
+          }
+        />
+      );
+      break;
   }
 
   return (
@@ -207,7 +299,9 @@ export function HomePage() {
           placeholder={l10n.find}
           accessibilityLabel={l10n.find}
           placeholderTextColor={AppColors.greyText}
-          style={styles.searchField}
+          // Held to the app's text-scale range, as every other text.
+          allowFontScaling={false}
+          style={[styles.searchField, { fontSize: SEARCH_FONT_SIZE * textScale }]}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -217,12 +311,14 @@ export function HomePage() {
             accessibilityRole="button"
             accessibilityLabel={l10n.clearSearch}
             onPress={onClear}
-            hitSlop={6}
             style={styles.iconButton}
           >
-            <MaterialIcons name="clear" size={24} color={AppColors.primary} />
+            <MaterialIcons name="clear" size={24} color={AppColors.primary} accessible={false} />
           </Pressable>
         ) : null}
+        {pullToRefreshAvailable || !site ? null : (
+          <ListRefreshButton busy={refreshing || view.kind === 'loading'} onPress={onRefresh} />
+        )}
         <FilterButton
           filters={filters}
           onPress={() => setDialogOpen(true)}
@@ -234,7 +330,7 @@ export function HomePage() {
         <DialogFilters
           visible
           baseUrl={baseUrl.baseUrl}
-          siteId={site?.siteId ?? 0}
+          siteId={site?.siteId}
           bloc={bloc}
           onDismiss={() => setDialogOpen(false)}
         />
@@ -251,6 +347,14 @@ export function HomePage() {
   );
 }
 
+/** Why the list could not load, in words a person can act on. */
+function listFailureText(failure: unknown, l10n: AppLocalizations): string {
+  return failureText(failure, l10n, {
+    noAnswer: l10n.bookingsLoadFailed,
+    unknown: l10n.bookingsLoadFailed,
+  });
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   searchBar: {
@@ -259,16 +363,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingLeft: 12,
+    paddingRight: 4,
   },
   searchField: {
     flex: 1,
     minHeight: 48,
-    fontSize: 16,
     color: AppColors.darkText,
     ...interFont('400'),
   },
-  iconButton: { padding: 6 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyBox: {
@@ -281,5 +385,6 @@ const styles = StyleSheet.create({
   },
   emptyText: { fontSize: 16, color: AppColors.darkText },
   snack: { backgroundColor: AppColors.primary },
-  snackText: { color: AppColors.white },
+  // Dark on the green: white on it would be too faint to read.
+  snackText: { color: AppColors.darkText },
 });

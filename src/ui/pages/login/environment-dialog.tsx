@@ -15,7 +15,7 @@ import { useBookingReportReset } from './booking-report-reset';
 const log = Logger.development('EnvironmentDialog');
 
 // Material green 800: the white label reads at 5:1 on it, on the brand green only at 2:1.
-export const CURRENT_GREEN = '#2E7D32';
+export const CURRENT_GREEN = AppColors.primaryText;
 
 /** How long the bar confirming a switch stays. */
 export const SWITCH_MESSAGE_MS = 2000;

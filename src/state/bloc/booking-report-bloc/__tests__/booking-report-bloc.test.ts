@@ -47,19 +47,24 @@ function recordStates(bloc: BookingReportBloc): BookingReportState[] {
 const ids = (state: BookingReportState | undefined) =>
   state instanceof FetchedBookingReportState ? state.bookings.map((b) => b.id) : undefined;
 
-/** What the list page does at the end of the list. */
-function nextPage(bloc: BookingReportBloc, q = '') {
-  bloc.isLoading = true;
-  return bloc.add(new FetchBookingReportEvent(BASE, 2, undefined, q, 2, 5, 1, 1));
-}
-
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+const fetched = (bloc: BookingReportBloc) => bloc.state as FetchedBookingReportState;
+
+/** A first page of 20 of 45, on screen. */
+async function listShown() {
+  const scripted = scriptedRepository();
+  const bloc = new BookingReportBloc(scripted.repository);
+  void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2);
+  scripted.answers[0].resolve(page(1, 20, 45));
+  await flush();
+  return { ...scripted, bloc };
+}
 
 describe('BookingReportBloc paging', () => {
   it('accumulates 20 + 20 + 5 of 45 and stops at the first empty page', async () => {
     const { repository, queries, answers } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
-    const states = recordStates(bloc);
 
     void bloc.fetchBookingReports(BASE, 5, 2, 1, 1, '', 2);
     expect(bloc.state).toBeInstanceOf(FetchingBookingReportState);
@@ -68,23 +73,24 @@ describe('BookingReportBloc paging', () => {
     expect(bloc.state).toEqual(new FetchedBookingReportState(bloc.bookings ?? [], false, 45));
     expect(ids(bloc.state)).toHaveLength(20);
 
-    void nextPage(bloc);
+    expect(bloc.fetchNextPage()).toBe(true);
+    expect(fetched(bloc).nextPage).toBe('loading');
     answers[1].resolve(page(21, 20, 45));
     await flush();
-    expect((bloc.state as FetchedBookingReportState).appended).toBe(true);
+    expect(fetched(bloc).appended).toBe(true);
     expect(ids(bloc.state)).toHaveLength(40);
 
-    void nextPage(bloc);
+    bloc.fetchNextPage();
     answers[2].resolve(page(41, 5, 45));
     await flush();
     expect(ids(bloc.state)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
 
-    const before = states.length;
-    void nextPage(bloc);
+    bloc.fetchNextPage();
     answers[3].resolve(page(0, 0, 45));
     await flush();
-    expect(states).toHaveLength(before);
-    expect(bloc.isLoading).toBe(true);
+    expect(fetched(bloc).nextPage).toBe('end');
+    expect(ids(bloc.state)).toHaveLength(45);
+    expect(bloc.fetchNextPage()).toBe(false);
     expect(queries.map((q) => [q.page, q.perPage])).toEqual([
       [0, 20],
       [1, 20],
@@ -126,18 +132,115 @@ describe('BookingReportBloc paging', () => {
     expect(bloc.bookings).toBeUndefined();
   });
 
-  it('a failing later page changes nothing', async () => {
-    const { repository, answers } = scriptedRepository();
-    const bloc = new BookingReportBloc(repository);
-    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2);
-    answers[0].resolve(page(1, 20, 45));
-    await flush();
-    const shown = bloc.state;
-    void nextPage(bloc);
+  it('asks for no second next page while one is on its way', async () => {
+    const { bloc, queries } = await listShown();
+    expect(bloc.fetchNextPage()).toBe(true);
+    expect(bloc.fetchNextPage()).toBe(false);
+    expect(queries.map((q) => q.page)).toEqual([0, 1]);
+  });
+
+  it('after a failed later page keeps the bookings and lets the same page be asked again', async () => {
+    const { bloc, queries, answers } = await listShown();
+    const before = fetched(bloc).bookings;
+    bloc.fetchNextPage();
     answers[1].reject(new RepositoryFailure('late'));
     await flush();
-    expect(bloc.state).toBe(shown);
+    expect(fetched(bloc).nextPage).toBe('failed');
+    expect(fetched(bloc).bookings).toBe(before);
     expect(bloc.currentPage).toBe(1);
+
+    expect(bloc.fetchNextPage()).toBe(true);
+    answers[2].resolve(page(21, 20, 45));
+    await flush();
+    expect(queries.map((q) => q.page)).toEqual([0, 1, 1]);
+    expect(ids(bloc.state)).toHaveLength(40);
+    expect(fetched(bloc).nextPage).toBe('idle');
+  });
+
+  it('shows the bookings of a page that read and goes on with the next page number', async () => {
+    const { bloc, queries, answers } = await listShown();
+    bloc.fetchNextPage();
+    const bookings = Array.from({ length: 20 }, (_, i) => ({ id: 21 + i }));
+    bookings[4] = { id: 25, people: 4 } as unknown as { id: number };
+    answers[1].resolve(BookingResponse.fromJson({ bookings_count: 45, bookings }));
+    await flush();
+    expect(ids(bloc.state)).toHaveLength(39);
+    expect(ids(bloc.state)).not.toContain(25);
+    bloc.fetchNextPage();
+    expect(queries.at(-1)?.page).toBe(2);
+  });
+});
+
+describe('BookingReportBloc, the query in force', () => {
+  it('asks the next page of the query on screen, whatever started before it', async () => {
+    const { bloc, queries, answers } = await listShown();
+    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, 'x', 2);
+    void bloc.fetchBookingReports(BASE, 5, 1, 0, 1, '', 2, { rejected: 0 });
+    answers[2].resolve(page(300, 20, 30));
+    await flush();
+    answers[1].resolve(page(200, 20, 20));
+    await flush();
+    bloc.fetchNextPage();
+    expect(queries.map((q) => [q.q, q.page])).toEqual([
+      ['', 0],
+      ['x', 0],
+      ['', 0],
+      ['', 1],
+    ]);
+    expect(queries[3]).toEqual({ ...queries[2], page: 1 });
+    expect(bloc.query).toEqual(new FetchBookingReportEvent(BASE, 2, 0, '', 1, 5, 0, 1));
+  });
+
+  it('shows a failed new query as an error, and "Riprova" repeats that query', async () => {
+    const { bloc, queries, answers } = await listShown();
+    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, 'quaglierini', 2);
+    const down = new RepositoryFailure('down');
+    answers[1].reject(down);
+    await flush();
+    expect(bloc.state).toEqual(new ErrorBookingReportState(down));
+    expect(bloc.bookings).toBeUndefined();
+
+    void bloc.retry();
+    expect(bloc.state).toBeInstanceOf(FetchingBookingReportState);
+    expect(queries[2]).toEqual(queries[1]);
+    answers[2].resolve(page(900, 3, 3));
+    await flush();
+    expect(ids(bloc.state)).toEqual([900, 901, 902]);
+  });
+
+  describe('a reload of the query on screen', () => {
+    it('keeps its bookings while it runs and replaces them with the answer', async () => {
+      const { bloc, queries, answers } = await listShown();
+      const states = recordStates(bloc);
+      void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2, { changeSite: true });
+      expect(fetched(bloc).refreshing).toBe(true);
+      expect(ids(bloc.state)).toHaveLength(20);
+      expect(bloc.fetchNextPage()).toBe(false);
+      answers[1].resolve(page(500, 2, 2));
+      await flush();
+      expect(queries[1]).toEqual(queries[0]);
+      expect(ids(bloc.state)).toEqual([500, 501]);
+      expect(fetched(bloc).refreshing).toBe(false);
+      expect(states.some((s) => s instanceof FetchingBookingReportState)).toBe(false);
+    });
+
+    it('that fails leaves the bookings and their paging, and reports the failure once', async () => {
+      const { bloc, queries, answers } = await listShown();
+      bloc.fetchNextPage();
+      answers[1].resolve(page(21, 20, 45));
+      await flush();
+      void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2, { changeSite: true });
+      const down = new RepositoryFailure('down');
+      answers[2].reject(down);
+      await flush();
+      expect(fetched(bloc).refreshFailure).toBe(down);
+      expect(fetched(bloc).refreshing).toBe(false);
+      expect(ids(bloc.state)).toHaveLength(40);
+
+      bloc.fetchNextPage();
+      expect(fetched(bloc).refreshFailure).toBeUndefined();
+      expect(queries.at(-1)).toMatchObject({ q: '', page: 2 });
+    });
   });
 });
 
@@ -148,7 +251,7 @@ describe('BookingReportBloc restarts', () => {
     void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2);
     answers[0].resolve(page(1, 20, 21));
     await flush();
-    void nextPage(bloc);
+    bloc.fetchNextPage();
     answers[1].resolve(page(0, 0, 21));
     await flush();
 
@@ -158,6 +261,7 @@ describe('BookingReportBloc restarts', () => {
     await flush();
     expect(queries[2]).toMatchObject({ page: 0, q: 'bianchi' });
     expect(ids(bloc.state)).toEqual([900, 901, 902]);
+    expect(fetched(bloc).nextPage).toBe('idle');
   });
 
   it('keeps the latest search when an older answer arrives last', async () => {
@@ -172,34 +276,20 @@ describe('BookingReportBloc restarts', () => {
     expect(ids(bloc.state)).toEqual([100, 101]);
   });
 
-  it('drops a next page that arrives after a new query started', async () => {
-    const { repository, answers } = scriptedRepository();
-    const bloc = new BookingReportBloc(repository);
-    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2);
-    answers[0].resolve(page(1, 20, 45));
-    await flush();
-    void nextPage(bloc);
+  it.each([
+    ['answer', (answer: Deferred<BookingResponse | undefined>) => answer.resolve(page(21, 20, 45))],
+    ['failure', (answer: Deferred<BookingResponse | undefined>) => answer.reject(new Error('x'))],
+  ])('drops the %s of a next page that arrives after a new query started', async (_, settle) => {
+    const { bloc, answers } = await listShown();
+    bloc.fetchNextPage();
     void bloc.fetchBookingReports(BASE, 6, 2, 0, 1, '', 2, { changeSite: true });
     answers[2].resolve(page(500, 4, 4));
     await flush();
-    answers[1].resolve(page(21, 20, 45));
+    settle(answers[1]);
     await flush();
     expect(ids(bloc.state)).toEqual([500, 501, 502, 503]);
+    expect(fetched(bloc).nextPage).toBe('idle');
     expect(bloc.currentPage).toBe(1);
-  });
-
-  it('appends one page once when two loads of it run side by side', async () => {
-    const { repository, answers } = scriptedRepository();
-    const bloc = new BookingReportBloc(repository);
-    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2);
-    answers[0].resolve(page(1, 20, 45));
-    await flush();
-    void nextPage(bloc);
-    void nextPage(bloc);
-    answers[1].resolve(page(21, 20, 45));
-    answers[2].resolve(page(21, 20, 45));
-    await flush();
-    expect(ids(bloc.state)).toHaveLength(40);
   });
 });
 
@@ -208,14 +298,14 @@ describe('BookingReportBloc clearing', () => {
     ['clearBookingData', (bloc: BookingReportBloc) => void bloc.clearBookingData()],
     ['resetBloc', (bloc: BookingReportBloc) => bloc.resetBloc()],
   ])('%s empties the list and ignores the answer on its way', async (_name, clear) => {
-    const { repository, answers } = scriptedRepository();
-    const bloc = new BookingReportBloc(repository);
-    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2);
+    const { bloc, answers } = await listShown();
+    bloc.fetchNextPage();
     clear(bloc);
     expect(bloc.state).toBeInstanceOf(NoBookingReportState);
-    expect(bloc.isLoading).toBe(false);
     expect(bloc.currentPage).toBe(0);
-    answers[0].resolve(page(1, 20, 45));
+    expect(bloc.query).toBeUndefined();
+    expect(bloc.fetchNextPage()).toBe(false);
+    answers[1].resolve(page(21, 20, 45));
     await flush();
     expect(bloc.state).toBeInstanceOf(NoBookingReportState);
     expect(bloc.bookings).toBeUndefined();
@@ -234,7 +324,8 @@ describe('BookingReport events and states', () => {
   it('make every appended page a new state', () => {
     const bookings = [Booking.fromJson({ id: 1 })];
     const a = new FetchedBookingReportState(bookings, false, 1);
-    expect(a.props).toEqual([bookings, false, 1]);
+    expect(a.props).toEqual([bookings, false, 1, 'idle', false, undefined]);
     expect(new FetchedBookingReportState([...bookings], true, 1).props).not.toEqual(a.props);
+    expect(valueEquals(a.with({ nextPage: 'loading' }), a)).toBe(false);
   });
 });

@@ -45,20 +45,23 @@ class GatedSecureStore extends InMemorySecureStore {
   }
 }
 
-function Host({ bloc }: { bloc: BookingReportBloc }) {
+function Host({ bloc, siteId }: { bloc: BookingReportBloc; siteId: number | undefined }) {
   const [visible, setVisible] = useState(true);
   return (
     <DialogFilters
       visible={visible}
       baseUrl={BASE_URL}
-      siteId={SITE_ID}
+      siteId={siteId}
       bloc={bloc}
       onDismiss={() => setVisible(false)}
     />
   );
 }
 
-async function renderDialog(secureStore: InMemorySecureStore = new InMemorySecureStore()) {
+async function renderDialog(
+  secureStore: InMemorySecureStore = new InMemorySecureStore(),
+  site: { id: number | undefined } = { id: SITE_ID },
+) {
   const holders = {
     viewed: new ViewedFilterCubit(secureStore),
     rejected: new RejectedFilterCubit(secureStore),
@@ -83,7 +86,7 @@ async function renderDialog(secureStore: InMemorySecureStore = new InMemorySecur
     <DependencyInjector container={registry}>
       <LocalizationsProvider locale="it">
         <PaperProvider theme={LightTheme.make()}>
-          <Host bloc={bloc} />
+          <Host bloc={bloc} siteId={site.id} />
         </PaperProvider>
       </LocalizationsProvider>
     </DependencyInjector>,
@@ -204,6 +207,14 @@ describe('DialogFilters', () => {
       changeSite: false,
       rejected: 1,
     });
+    closeAnimations();
+    expect(screen.queryByText('Filtri')).toBeNull();
+  });
+
+  it('"Conferma" without a selected site asks nothing and closes', async () => {
+    const { fetch } = await renderDialog(new InMemorySecureStore(), { id: undefined });
+    fireEvent.press(screen.getByRole('button', { name: 'Conferma' }));
+    expect(fetch).not.toHaveBeenCalled();
     closeAnimations();
     expect(screen.queryByText('Filtri')).toBeNull();
   });

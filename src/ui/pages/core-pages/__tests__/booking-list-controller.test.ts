@@ -1,7 +1,10 @@
+import { BookingResponse } from '../../../../model/response/booking-response';
 import { Sites } from '../../../../model/sites';
+import type { BookingRepository } from '../../../../repositories/booking-repository';
+import { RepositoryFailure } from '../../../../repositories/repository-failure';
 import { InMemorySecureStore } from '../../../../services/storage/in-memory-secure-store';
-import type { BookingReportBloc } from '../../../../state/bloc/booking-report-bloc/booking-report-bloc';
-import { FetchBookingReportEvent } from '../../../../state/bloc/booking-report-bloc/booking-report-event';
+import { deferred, type Deferred } from '../../../../state/base/test-support/deferred';
+import { BookingReportBloc } from '../../../../state/bloc/booking-report-bloc/booking-report-bloc';
 import { FutureFilterCubit } from '../../../../state/cubit/filters-cubit/future-filter-cubit';
 import { OrderFilterCubit } from '../../../../state/cubit/filters-cubit/order-filter-cubit';
 import { PreviousMonthCubit } from '../../../../state/cubit/filters-cubit/previous-month-cubit';
@@ -21,9 +24,9 @@ const BASE = 'https://api.test/';
 function setUp(stored: Record<string, string> = {}, withSite = true) {
   const store = new InMemorySecureStore(stored);
   const bloc = {
-    isLoading: true,
+    query: undefined,
     fetchBookingReports: jest.fn(() => Promise.resolve()),
-    add: jest.fn(() => Promise.resolve()),
+    fetchNextPage: jest.fn(() => true),
   };
   const sites = new SiteCubit();
   if (withSite) sites.loadSites([new Sites({ siteId: 3 }), new Sites({ siteId: 8 })]);
@@ -106,18 +109,118 @@ describe('the booking list', () => {
     expect(controller.toggleOrder()).toBe(ORDER_BY_BOOKING_DATE);
     expect((bloc.fetchBookingReports.mock.calls[1] as unknown[])[3]).toBe(0);
   });
+});
 
-  it('asks for the next page only while nothing is loading', async () => {
-    const { controller, bloc } = setUp();
-    await controller.start();
-    controller.search('x');
+type Query = Parameters<BookingRepository['getCompanyBookingFiltered']>[1];
+
+/** The controller over a real holder, whose answers the test hands out in the order asked. */
+async function withRealList(stored: Record<string, string> = {}) {
+  const queries: Query[] = [];
+  const answers: Deferred<BookingResponse | undefined>[] = [];
+  const repository = {
+    getCompanyBookingFiltered: jest.fn((_base: string, query: Query) => {
+      queries.push(query);
+      const answer = deferred<BookingResponse | undefined>();
+      answers.push(answer);
+      return answer.promise;
+    }),
+  } as unknown as BookingRepository;
+  const store = new InMemorySecureStore(stored);
+  const bloc = new BookingReportBloc(repository);
+  const sites = new SiteCubit();
+  sites.loadSites([new Sites({ siteId: 3 })]);
+  const filters = {
+    viewed: new ViewedFilterCubit(store),
+    rejected: new RejectedFilterCubit(store),
+    future: new FutureFilterCubit(store),
+    order: new OrderFilterCubit(store),
+    previousMonth: new PreviousMonthCubit(store),
+  };
+  const controller = new BookingListController({
+    bloc,
+    filters,
+    sites,
+    baseUrl: { baseUrl: BASE } as BaseUrlNotifier,
+  });
+  await controller.start();
+  /** Answers the last query with a full page, so a next one can be asked. */
+  const answerLast = async () => {
+    const bookings = Array.from({ length: 20 }, (_, i) => ({ id: answers.length * 100 + i }));
+    answers.at(-1)?.resolve(BookingResponse.fromJson({ bookings_count: 90, bookings }));
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+  await answerLast();
+  return { controller, bloc, filters, queries, answers, answerLast };
+}
+
+type RealList = Awaited<ReturnType<typeof withRealList>>;
+
+/** What "Conferma" in the filters dialog starts: the filters in force, no search text. */
+function confirmFilters({ bloc, filters }: RealList) {
+  void bloc.fetchBookingReports(
+    BASE,
+    3,
+    filters.future.state,
+    filters.order.state,
+    filters.previousMonth.state,
+    '',
+    filters.viewed.state,
+    { changeSite: false, rejected: filters.rejected.state },
+  );
+}
+
+describe('the next page', () => {
+  it.each<[string, (list: RealList) => Promise<void>, Partial<Query>]>([
+    [
+      '"Conferma" after a search',
+      async (list) => {
+        await list.filters.future.setFilter(1);
+        confirmFilters(list);
+      },
+      { q: '', future: 1 },
+    ],
+    [
+      '"Annulla" after a filter was tapped',
+      async (list) => {
+        await list.filters.future.setFilter(1);
+      },
+      { q: 'x', future: undefined },
+    ],
+    ['a pull to refresh after a search', async (list) => list.controller.refresh(), { q: '' }],
+  ])('after %s belongs to the query on screen', async (_, act, onScreen) => {
+    const list = await withRealList();
+    list.controller.search('x');
+    await list.answerLast();
+    const asked = list.queries.length;
+    await act(list);
+    if (list.queries.length > asked) await list.answerLast();
+    const firstPage = list.queries.at(-1);
+    expect(firstPage).toMatchObject({ ...onScreen, page: 0 });
+
+    list.controller.endReached();
+    expect(list.queries.at(-1)).toEqual({ ...firstPage, page: 1 });
+    expect(list.controller.lastSearchText).toBe(onScreen.q);
+  });
+
+  it('is asked once while one is on its way, and again after it failed', async () => {
+    const { controller, queries, answers } = await withRealList();
     controller.endReached();
-    expect(bloc.add).not.toHaveBeenCalled();
-    controller.pageShown();
     controller.endReached();
+    expect(queries.map((q) => q.page)).toEqual([0, 1]);
+    answers[1].reject(new RepositoryFailure('down'));
+    await new Promise((resolve) => setImmediate(resolve));
     controller.endReached();
-    expect(bloc.add).toHaveBeenCalledTimes(1);
-    expect(bloc.add).toHaveBeenCalledWith(new FetchBookingReportEvent(BASE, 2, 2, 'x', 2, 3, 1, 1));
+    expect(queries.map((q) => q.page)).toEqual([0, 1, 1]);
+  });
+
+  it('is not asked before the first page is on screen', async () => {
+    const { controller, queries } = await withRealList();
+    controller.search('y');
+    controller.endReached();
+    expect(queries.map((q) => [q.q, q.page])).toEqual([
+      ['', 0],
+      ['y', 0],
+    ]);
   });
 });
 

@@ -1,0 +1,2 @@
+/** A phone list refreshes by the pull gesture. */
+export const pullToRefreshAvailable = true;
