@@ -549,6 +549,21 @@ function signInMark() {
   ]);
 }
 
+// The list's filter button: a funnel drawn as an outline, white so that the app tints it.
+function funnelOutline() {
+  const u = 3; // 24-unit icon grid drawn at 72 pixels
+  const pts = [
+    [4, 4.5],
+    [20, 4.5],
+    [14, 12.5],
+    [14, 19.5],
+    [10, 19.5],
+    [10, 12.5],
+  ].map(([x, y]) => [x * u, y * u]);
+  const body = polygon(pts);
+  return paint([[(x, y) => Math.abs(body(x, y)) - u, WHITE]]);
+}
+
 // ---- Lottie ----
 
 const still = (k) => ({ a: 0, k });
@@ -728,6 +743,7 @@ writeFileSync('assets/images/map_rest_img.png', encode(600, 600, mapRest()));
 writeFileSync('assets/images/food_img.png', encode(600, 600, food()));
 writeFileSync('assets/images/fav_menu_img.png', encode(600, 600, favMenu()));
 writeFileSync('assets/images/google.png', encode(96, 96, signInMark()));
+writeFileSync('assets/images/filter_outline.png', encode(72, 72, funnelOutline()));
 
 const success = successAnimation();
 const json = JSON.stringify(success);

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Image,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -113,16 +114,21 @@ function FilterButton({
       style={styles.iconButton}
       testID={atDefaults ? 'filters-at-defaults' : 'filters-changed'}
     >
-      {/* Material Icons has the funnel only filled; the outlined one is not in the set. */}
-      <MaterialIcons
-        name="filter-alt"
-        size={24}
-        color={atDefaults ? withOpacity(AppColors.greyText, 0.5) : AppColors.blue}
+      {/* The icon font has the funnel only filled: the outlined one is a picture of ours. */}
+      <Image
+        source={FUNNEL_OUTLINE}
+        style={[
+          styles.funnel,
+          { tintColor: atDefaults ? withOpacity(AppColors.greyText, 0.5) : AppColors.blue },
+        ]}
         accessible={false}
+        accessibilityIgnoresInvertColors
       />
     </Pressable>
   );
 }
+
+const FUNNEL_OUTLINE = require('../../../../assets/images/filter_outline.png');
 
 const NO_POSITION_KEEPING = { disabled: true } as const;
 
@@ -372,6 +378,7 @@ const styles = StyleSheet.create({
     color: AppColors.darkText,
     ...interFont('400'),
   },
+  funnel: { width: 24, height: 24 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, RefreshControl, StyleSheet, type TextStyle } from 'react-native';
+import {
+  Dimensions,
+  RefreshControl,
+  StyleSheet,
+  type ImageStyle,
+  type TextStyle,
+} from 'react-native';
 
 import { DependencyInjector } from '../../../../di/dependency-injector';
 import { Registry } from '../../../../di/registry';
@@ -85,14 +91,15 @@ afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** The tint of the funnel drawn in the filter button. */
 function filterIconColour(): unknown {
   const button = screen.getByRole('button', { name: 'Filtri' });
-  const colourOf = (style: unknown): unknown =>
-    (StyleSheet.flatten(style as TextStyle) as TextStyle | undefined)?.color;
+  const tintOf = (style: unknown): unknown =>
+    (StyleSheet.flatten(style as ImageStyle) as ImageStyle | undefined)?.tintColor;
   const icon = button.findAll(
-    (node: { props: { style?: unknown } }) => colourOf(node.props.style) !== undefined,
+    (node: { props: { style?: unknown } }) => tintOf(node.props.style) !== undefined,
   );
-  return colourOf(icon[0]?.props.style);
+  return tintOf(icon[0]?.props.style);
 }
 
 function answer(bookings: object[], total = bookings.length) {
