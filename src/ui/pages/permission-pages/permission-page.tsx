@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, usePreventRemove, useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOptionalL10n } from '../../../l10n/localizations-context';
@@ -10,9 +9,8 @@ import { AppRouter } from '../../../routers/app-router';
 import type { RootStackParamList } from '../../../routers/routes';
 import { PermissionService } from '../../../services/permission/permission-service';
 import { Logger } from '../../../utils/log/logger';
-import { ScaledText } from '../../components/text/scaled-text';
+import { BackTitleBar } from '../../components/bars/back-title-bar';
 import { AppColors } from '../../theme/app-colors';
-import { AppBarLook } from '../../theme/light-theme';
 import { PermissionOnboardingPage } from './permission-onboarding-page';
 
 const log = Logger.development('PermissionPage');
@@ -63,21 +61,10 @@ export function PermissionPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        {navigation.canGoBack() ? (
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel={l10n?.back ?? 'Back'}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={AppBarLook.iconColor} />
-          </Pressable>
-        ) : null}
-        <ScaledText style={[AppBarLook.title, styles.title]} accessibilityRole="header">
-          {l10n?.grantPermission ?? 'Permission Page'}
-        </ScaledText>
-      </View>
+      <BackTitleBar
+        title={l10n?.grantPermission ?? 'Permission Page'}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <View style={styles.body}>
         <PermissionOnboardingPage onCompleted={() => void onCompleted()} />
       </View>
@@ -87,14 +74,5 @@ export function PermissionPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  bar: {
-    height: AppBarLook.height,
-    backgroundColor: AppBarLook.backgroundColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, marginHorizontal: 8, flexShrink: 1 },
   body: { flex: 1 },
 });
