@@ -91,6 +91,14 @@ test.describe('in Italian', () => {
     await expectListShown(page);
   });
 
+  test("the browser's back right after a sign-in stays in the signed-in app", async ({ page }) => {
+    await openOwnerList(page);
+    await page.goBack();
+    await expectListShown(page);
+    await expect(page.getByText('Benvenuto', { exact: true })).toHaveCount(0);
+    await expectAccessible(page, 'the booking list');
+  });
+
   test('a reload on the payments keeps the booking and the shell under them', async ({ page }) => {
     await openOwnerList(page);
     const id = await openFirstBooking(page);

@@ -334,6 +334,27 @@ describe('start gate', () => {
       },
     );
 
+    it('sends a signed-in user who goes back to a signed-out screen on to the shell', async () => {
+      const container = await start({
+        prefs: { is_first_launch: false },
+        location: 'granted',
+        notification: 'granted',
+      });
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'WelcomeRoute']));
+      act(() => container.read(AuthCubit).authenticated(UserData.fromJson(OWNER)));
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'CoreRoute']));
+      const gate = gateKey();
+
+      // What the browser's back does: the earlier address, the welcome screen, comes back.
+      for (const name of ['WelcomeRoute', 'OnboardingContainerRoute'] as const) {
+        act(() => {
+          void AppRouter.instance.push({ name });
+        });
+        await waitFor(() => expect(stack()).toEqual(['MainRoute', 'CoreRoute']));
+      }
+      expect(gateKey()).toBe(gate);
+    });
+
     it('ends on the screen of the last session change when two follow each other', async () => {
       const container = await start({ prefs: { is_first_launch: false } });
       await waitFor(() => expect(stack()).toEqual(['MainRoute', 'WelcomeRoute']));

@@ -15,7 +15,7 @@ import { WelcomePage } from '../ui/pages/login/welcome-page';
 import { MainPage } from '../ui/pages/main-page';
 import { OnboardingContainerPage } from '../ui/pages/onboarding/onboarding-container-page';
 import { PermissionPage } from '../ui/pages/permission-pages/permission-page';
-import { SessionGuard } from '../ui/pages/session-guard';
+import { SessionGuard, SignedOutGuard } from '../ui/pages/session-guard';
 import { LightTheme } from '../ui/theme/light-theme';
 import { AppRouter } from './app-router';
 import { documentTitle } from './document-title';
@@ -45,9 +45,19 @@ function CoreRoute() {
 function WelcomeRoute() {
   const create = useNewLoginBloc();
   return (
-    <RouteLoginBloc.Provider create={create}>
-      <WelcomePage />
-    </RouteLoginBloc.Provider>
+    <SignedOutGuard>
+      <RouteLoginBloc.Provider create={create}>
+        <WelcomePage />
+      </RouteLoginBloc.Provider>
+    </SignedOutGuard>
+  );
+}
+
+function OnboardingContainerRoute() {
+  return (
+    <SignedOutGuard>
+      <OnboardingContainerPage />
+    </SignedOutGuard>
   );
 }
 
@@ -100,7 +110,7 @@ export function AppNavigation() {
         <Stack.Screen name="WelcomeRoute" component={WelcomeRoute} />
         <Stack.Screen name="BookingDetailRoute" component={BookingDetailRoute} />
         <Stack.Screen name="PaymentManagementRoute" component={PaymentManagementRoute} />
-        <Stack.Screen name="OnboardingContainerRoute" component={OnboardingContainerPage} />
+        <Stack.Screen name="OnboardingContainerRoute" component={OnboardingContainerRoute} />
       </Stack.Navigator>
     </NavigationContainer>
   );
