@@ -13,6 +13,7 @@ import {
 /** Whether a user is signed in, and who; one for the whole run. */
 export class AuthCubit extends Cubit<AuthState> {
   private readonly stopListening: () => void;
+  private googleSignInRunning: Promise<void> | undefined;
 
   constructor(
     private readonly userRepository: UserRepository,
@@ -48,7 +49,15 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthenticatedState(user));
   }
 
-  async googleSignIn(baseUrl: string, placeOwner: number): Promise<void> {
+  /** A second tap while one Google sign-in is on its way joins it instead of starting another. */
+  googleSignIn(baseUrl: string, placeOwner: number): Promise<void> {
+    this.googleSignInRunning ??= this.runGoogleSignIn(baseUrl, placeOwner).finally(() => {
+      this.googleSignInRunning = undefined;
+    });
+    return this.googleSignInRunning;
+  }
+
+  private async runGoogleSignIn(baseUrl: string, placeOwner: number): Promise<void> {
     try {
       const firebaseUser = await this.newAuthMethods().signInWithGoogle();
       if (!firebaseUser) {

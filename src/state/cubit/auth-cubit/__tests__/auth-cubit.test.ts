@@ -175,6 +175,16 @@ describe('AuthCubit', () => {
       expect(env.cubit.state).toBeInstanceOf(NotAuthenticatedState);
     });
 
+    it('runs one sign-in for two taps while the first is on its way', async () => {
+      const { cubit, repository, google } = setUp();
+      const user = new UserData({ id: 9 });
+      const googleLogin = jest.spyOn(repository, 'googleLogin').mockResolvedValue(user);
+      await Promise.all([cubit.googleSignIn(BASE, 0), cubit.googleSignIn(BASE, 0)]);
+      expect(google.pickAccount).toHaveBeenCalledTimes(1);
+      expect(googleLogin).toHaveBeenCalledTimes(1);
+      expect(cubit.state).toEqual(new AuthenticatedState(user));
+    });
+
     it('makes a new AuthMethods for each sign-in', async () => {
       const { cubit, newAuthMethods, google } = setUp();
       jest.mocked(google.pickAccount).mockResolvedValue(null);
