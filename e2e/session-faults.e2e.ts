@@ -159,6 +159,10 @@ test('a slow sign-in shows progress and is sent once, however often it is tapped
   await expectAccessible(page, 'the sign-in sheet while signing in');
 
   await expect(page.getByRole('button', { name: FIRST_SITE })).toBeVisible();
+  // The shell's first list query may still be on its way when the picker shows.
+  await expect
+    .poll(async () => (await apiRequests(request)).some((r) => r.path.includes('companyBookings')))
+    .toBe(true);
   const seen = await apiRequests(request);
   expect(seen.filter((r) => r.path === 'api/login')).toHaveLength(1);
   // The profile that the sign-in read serves the shell: no second fetch.

@@ -4,8 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Props as DialogProps } from 'react-native-paper/src/components/Dialog/Dialog';
 import DialogActions from 'react-native-paper/src/components/Dialog/DialogActions';
 import DialogContent from 'react-native-paper/src/components/Dialog/DialogContent';
-import DialogIcon from 'react-native-paper/src/components/Dialog/DialogIcon';
-import DialogScrollArea from 'react-native-paper/src/components/Dialog/DialogScrollArea';
 import PaperDialogTitle, {
   type Props as DialogTitleProps,
 } from 'react-native-paper/src/components/Dialog/DialogTitle';
@@ -77,13 +75,14 @@ function ScaledDialogTitle({ style, ...props }: DialogTitleProps) {
   );
 }
 
-/** Content, actions and the rest hold no text of their own: callers' texts scale themselves. */
+/**
+ * Content and actions hold no text of their own: callers' texts scale themselves. Paper's icon and
+ * scroll area are left out: nothing uses them, and every module counts in the web app's size.
+ */
 export const ScaledDialog = Object.assign(ScaledDialogFrame, {
   Title: ScaledDialogTitle,
   Content: DialogContent,
   Actions: DialogActions,
-  ScrollArea: DialogScrollArea,
-  Icon: DialogIcon,
 });
 
 const styles = StyleSheet.create({
