@@ -44,7 +44,7 @@ export function isClientFailure(error: unknown): error is ClientFailure {
 }
 
 function describe(request: HttpRequest, response: RawResponse | undefined): string {
-  if (!response) return `No answer from the server (${request.method} ${request.path})`;
+  if (!response) return `Request failed without a response (${request.method} ${request.path})`;
   return `Request failed with status code ${response.statusCode} (${request.method} ${request.path})`;
 }
 

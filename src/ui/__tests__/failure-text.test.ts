@@ -79,6 +79,7 @@ describe('failure texts', () => {
 
   it('never shows a developer text', () => {
     const texts = cases.map(([, error]) => failureText(error, AppLocalizationsEn));
-    for (const text of texts) expect(text).not.toMatch(/status code|JsonReadError|Bearer|api\//);
+    for (const text of texts)
+      expect(text).not.toMatch(/Request failed|status code|JsonReadError|Bearer|api\//);
   });
 });
