@@ -3,8 +3,9 @@ import { BookingResponse } from '../../../../model/response/booking-response';
 import type { BookingRepository } from '../../../../repositories/booking-repository';
 import { RepositoryFailure } from '../../../../repositories/repository-failure';
 import { valueEquals } from '../../../../utils/equatable';
-import { deferred, type Deferred } from '../../../base/test-support/deferred';
+import type { Deferred } from '../../../base/test-support/deferred';
 import { BookingReportBloc } from '../booking-report-bloc';
+import { scriptedBookingRepository as scriptedRepository } from '../test-support/scripted-booking-repository';
 import { FetchBookingReportEvent } from '../booking-report-event';
 import {
   ErrorBookingReportState,
@@ -14,28 +15,11 @@ import {
   type BookingReportState,
 } from '../booking-report-state';
 
-type Query = Parameters<BookingRepository['getCompanyBookingFiltered']>[1];
-
 const BASE = 'https://api.test/';
 
 function page(from: number, count: number, total: number): BookingResponse {
   const bookings = Array.from({ length: count }, (_, i) => ({ id: from + i }));
   return BookingResponse.fromJson({ success: true, bookings_count: total, bookings });
-}
-
-/** A repository whose answers the test hands out one by one, in the order asked. */
-function scriptedRepository() {
-  const queries: Query[] = [];
-  const answers: Deferred<BookingResponse | undefined>[] = [];
-  const repository = {
-    getCompanyBookingFiltered: jest.fn((_base: string, query: Query) => {
-      queries.push(query);
-      const answer = deferred<BookingResponse | undefined>();
-      answers.push(answer);
-      return answer.promise;
-    }),
-  } as unknown as BookingRepository;
-  return { repository, queries, answers };
 }
 
 function recordStates(bloc: BookingReportBloc): BookingReportState[] {

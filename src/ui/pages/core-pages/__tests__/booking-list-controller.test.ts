@@ -1,10 +1,12 @@
 import { BookingResponse } from '../../../../model/response/booking-response';
 import { Sites } from '../../../../model/sites';
-import type { BookingRepository } from '../../../../repositories/booking-repository';
 import { RepositoryFailure } from '../../../../repositories/repository-failure';
 import { InMemorySecureStore } from '../../../../services/storage/in-memory-secure-store';
-import { deferred, type Deferred } from '../../../../state/base/test-support/deferred';
 import { BookingReportBloc } from '../../../../state/bloc/booking-report-bloc/booking-report-bloc';
+import {
+  scriptedBookingRepository,
+  type BookingListQuery,
+} from '../../../../state/bloc/booking-report-bloc/test-support/scripted-booking-repository';
 import { FutureFilterCubit } from '../../../../state/cubit/filters-cubit/future-filter-cubit';
 import { OrderFilterCubit } from '../../../../state/cubit/filters-cubit/order-filter-cubit';
 import { PreviousMonthCubit } from '../../../../state/cubit/filters-cubit/previous-month-cubit';
@@ -111,20 +113,11 @@ describe('the booking list', () => {
   });
 });
 
-type Query = Parameters<BookingRepository['getCompanyBookingFiltered']>[1];
+type Query = BookingListQuery;
 
 /** The controller over a real holder, whose answers the test hands out in the order asked. */
 async function withRealList(stored: Record<string, string> = {}) {
-  const queries: Query[] = [];
-  const answers: Deferred<BookingResponse | undefined>[] = [];
-  const repository = {
-    getCompanyBookingFiltered: jest.fn((_base: string, query: Query) => {
-      queries.push(query);
-      const answer = deferred<BookingResponse | undefined>();
-      answers.push(answer);
-      return answer.promise;
-    }),
-  } as unknown as BookingRepository;
+  const { repository, queries, answers } = scriptedBookingRepository();
   const store = new InMemorySecureStore(stored);
   const bloc = new BookingReportBloc(repository);
   const sites = new SiteCubit();
