@@ -1,3 +1,4 @@
+import { languageHeaderSource } from '../l10n/lang-header';
 import { UserToStringMapper } from '../mappers/string-mappers/user-to-string-mapper';
 import { HttpClient } from '../network/http-client';
 import { AuthInterceptor } from '../network/interceptor/auth-interceptor';
@@ -41,12 +42,14 @@ export const attachAuthInterceptor: RepositoryAttachment = (read, _key, reposito
   const userRepository = repository instanceof UserRepository ? repository : read(UserRepository);
   client.addInterceptorAtFront(
     new AuthInterceptor({
-      userRepository,
+      session: userRepository,
       client,
-      languageCubit: read(Tokens.languageCubit),
+      languageHeader: languageHeaderSource(
+        read(Tokens.languageCubit),
+        read(Tokens.deviceLanguageCode),
+      ),
       logConfig: LogConfig.instance,
       appInfo: read(Tokens.appInfo),
-      deviceLanguageCode: read(Tokens.deviceLanguageCode),
     }),
   );
 };

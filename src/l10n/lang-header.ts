@@ -19,3 +19,11 @@ export function langHeaderValue(
       return canonicalLanguageCode(deviceLanguageCode) === 'it' ? 'it' : 'en';
   }
 }
+
+/** The "Lang" header's source: the holder's choice as it stands at each request. */
+export function languageHeaderSource(
+  holder: { readonly state: { readonly selectedOption: LanguageOption } } | undefined,
+  deviceLanguageCode: () => string,
+): () => 'en' | 'it' {
+  return () => langHeaderValue(holder?.state.selectedOption, deviceLanguageCode());
+}

@@ -29,10 +29,27 @@ export interface RawResponse {
   readonly data: unknown;
 }
 
-/** The answer of a service operation: the record read from the body, and the raw response. */
+/** The 2xx statuses the contract tells apart, by name. */
+export type SuccessStatus = 'ok' | 'created' | 'accepted' | 'noContent' | 'otherSuccess';
+
+const SUCCESS_STATUSES: Readonly<Record<number, SuccessStatus>> = {
+  200: 'ok',
+  201: 'created',
+  202: 'accepted',
+  204: 'noContent',
+};
+
+export function successStatusOf(response: RawResponse): SuccessStatus {
+  return SUCCESS_STATUSES[response.statusCode] ?? 'otherSuccess';
+}
+
+/**
+ * The answer of a service operation: the record read from the body, and the raw response. `T`
+ * includes `undefined` only for the operations that take an empty body as an answer.
+ */
 export interface HttpResponse<T> {
-  /** Absent only where the operation allows an empty body. */
-  readonly data: T | undefined;
+  readonly data: T;
+  readonly status: SuccessStatus;
   readonly response: RawResponse;
 }
 

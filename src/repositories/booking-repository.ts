@@ -1,4 +1,5 @@
 import { BookingAction } from '../model/booking-action';
+import type { BookingPageRequest } from '../model/booking-query';
 import { BookingRequest } from '../model/request/booking-request';
 import { BookingStatusRequest } from '../model/request/booking-status-request';
 import { CustomersRequest } from '../model/request/customers-request';
@@ -7,7 +8,7 @@ import type { BookingResponse } from '../model/response/booking-response';
 import type { CustomersResponse } from '../model/response/customers-response';
 import type { EmptyResponse } from '../model/response/empty-response';
 import type { ReportResponse } from '../model/response/report-response';
-import { isClientFailure } from '../network/client-failure';
+import { isClientFailure, messagesOf } from '../network/client-failure';
 import type { BookingService } from '../network/service/booking-service';
 import { Logger } from '../utils/log/logger';
 import { RepositoryFailure } from './repository-failure';
@@ -26,19 +27,6 @@ export interface NewBooking {
   /** "HH:mm". */
   time: string;
   people: number;
-}
-
-/** A booking list query; an absent filter means "all". */
-export interface BookingListQuery {
-  siteId: number;
-  future?: number;
-  orderType?: number;
-  viewed?: number;
-  rejected?: number;
-  q?: string;
-  page: number;
-  perPage: number;
-  previousMonth: number;
 }
 
 /** What a decision changes; a value not given is sent as null. */
@@ -94,9 +82,8 @@ export class BookingRepository {
           email: booking.email,
         }),
       );
-      const status = answer.response.statusCode;
-      if (status === 200 || status === 201) return answer.data;
-      this.log.warning(`Booking creation answered with status code ${status}`);
+      if (answer.status === 'ok' || answer.status === 'created') return answer.data;
+      this.log.warning(`Booking creation answered with status code ${answer.response.statusCode}`);
       return undefined;
     } catch (error) {
       throw this.converted(error, 'Booking creation failed', CREATE_REFUSED);
@@ -105,21 +92,11 @@ export class BookingRepository {
 
   async getCompanyBookingFiltered(
     baseUrl: string,
-    query: BookingListQuery,
+    query: BookingPageRequest,
   ): Promise<BookingResponse | undefined> {
     try {
-      const answer = await this.service.getCompanyBookingFiltered(baseUrl, {
-        viewed: query.viewed,
-        rejected: query.rejected,
-        q: query.q,
-        future: query.future,
-        perPage: query.perPage,
-        orderType: query.orderType,
-        previousMonth: query.previousMonth,
-        companySiteId: query.siteId,
-        page: query.page,
-      });
-      if (answer.response.statusCode !== 200) return undefined;
+      const answer = await this.service.getCompanyBookingFiltered(baseUrl, query);
+      if (answer.status !== 'ok') return undefined;
       // A page goes on without the bookings that do not read; the line tells which key was wrong.
       for (const why of answer.data?.unreadableBookings ?? []) {
         this.diagnostics.warning(`Booking list page ${query.page}: left out a booking (${why})`);
@@ -136,7 +113,7 @@ export class BookingRepository {
   ): Promise<BookingDetailResponse | undefined> {
     try {
       const answer = await this.service.getCompanyBookingById(baseUrl, bookingId);
-      return answer.response.statusCode === 200 ? answer.data : undefined;
+      return answer.status === 'ok' ? answer.data : undefined;
     } catch (error) {
       throw this.converted(error, 'Booking detail failed', BOOKING_REFUSED);
     }
@@ -146,7 +123,7 @@ export class BookingRepository {
   async fetchReports(baseUrl: string, siteId: number): Promise<ReportResponse | undefined> {
     try {
       const answer = await this.service.fetchReportsByCompanySiteId(baseUrl, siteId);
-      return answer.response.statusCode === 200 ? answer.data : undefined;
+      return answer.status === 'ok' ? answer.data : undefined;
     } catch (error) {
       this.log.error('Report failed', error);
       if (isNoBookingsAnswer(error)) return undefined;
@@ -164,7 +141,7 @@ export class BookingRepository {
         baseUrl,
         new CustomersRequest({ companyId, key }),
       );
-      return answer.response.statusCode === 200 ? answer.data : undefined;
+      return answer.status === 'ok' ? answer.data : undefined;
     } catch (error) {
       throw this.converted(error, 'Customer search failed', CUSTOMERS_REFUSED);
     }
@@ -240,29 +217,14 @@ export class BookingRepository {
    */
   private converted(error: unknown, what: string, refused: string): unknown {
     this.log.error(what, error);
-    if (!isClientFailure(error) || error.statusCode !== 400) return error;
-    const messages = messagesOf(error.response?.data);
-    return new RepositoryFailure(messages.length > 0 ? textForm(messages[0]) : refused, {
-      forPerson: true,
-    });
+    if (!isClientFailure(error) || error.refusal !== 'badRequest') return error;
+    return new RepositoryFailure(error.firstMessage ?? refused, { forPerson: true });
   }
-}
-
-function messagesOf(body: unknown): readonly unknown[] {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return [];
-  const messages = (body as Record<string, unknown>).messages;
-  return Array.isArray(messages) ? messages : [];
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
 }
 
 /** The server's answer for a site without bookings: 404, success false, "No bookings". */
 function isNoBookingsAnswer(error: unknown): boolean {
-  if (!isClientFailure(error) || error.statusCode !== 404) return false;
+  if (!isClientFailure(error) || error.refusal !== 'notFound') return false;
   const body = error.response?.data;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
   return (

@@ -14,7 +14,7 @@ import type { RegisterResponse } from '../model/response/register-response';
 import type { UserInfoResponse } from '../model/response/user-info-response';
 import type { UserData } from '../model/user-data';
 import { isClientFailure } from '../network/client-failure';
-import type { RequestOptions } from '../network/http-types';
+import type { HttpResponse, RequestOptions } from '../network/http-types';
 import type { UserService } from '../network/service/user-service';
 import type { DeviceDescriptionPort } from '../services/device/device-description';
 import type { FirebaseService } from '../services/push/firebase-service';
@@ -166,10 +166,9 @@ export class UserRepository {
         fcmToken,
       });
       const answer = await this.service.googleLogin(baseUrl, request);
-      const status = answer.response.statusCode;
-      if (status !== 200) throw new RepositoryFailure(`Login failed with status code: ${status}`);
-      const token = answer.data?.accessToken;
-      const user = answer.data?.user;
+      this.requireOk(answer, 'Login failed');
+      const token = answer.data.accessToken;
+      const user = answer.data.user;
       if (!token || !user) {
         const missing = [!token && 'token', !user && 'user'].filter(Boolean).join(' and ');
         throw new RepositoryFailure(`Google login successful but data is null: no ${missing}`);
@@ -201,7 +200,7 @@ export class UserRepository {
         baseUrl,
         new RegisterRequest({ name: `${name}${surname}`, email }),
       );
-      return this.requireOk(answer.response.statusCode, answer.data, 'Registration failed');
+      return this.requireOk(answer, 'Registration failed');
     } catch (error) {
       this.log.error(`Registration Error for email ${email}`, error);
       throw error;
@@ -212,7 +211,7 @@ export class UserRepository {
   async resetPassword(baseUrl: string, email: string): Promise<EmptyResponse> {
     try {
       const answer = await this.service.resetPassword(baseUrl, new ResetPasswordRequest({ email }));
-      return this.requireOk(answer.response.statusCode, answer.data, 'Registration failed');
+      return this.requireOk(answer, 'Registration failed');
     } catch (error) {
       this.log.error(`Registration Error for email ${email}`, error);
       throw error;
@@ -233,10 +232,7 @@ export class UserRepository {
         baseUrl,
         new CustomerActivationRequest({ activationCode }),
       );
-      const status = answer.response.statusCode;
-      if (status !== 200) {
-        throw new RepositoryFailure(`Customer activation failed with status code: ${status}`);
-      }
+      this.requireOk(answer, 'Customer activation failed');
       const token = this.requireToken(answer.data?.token, answer.data !== undefined);
       await this.secureStore.write(SecureKeys.token, token);
       const profile = await this.takeUser(baseUrl);
@@ -253,8 +249,7 @@ export class UserRepository {
 
   async takeUser(baseUrl: string, options?: RequestOptions): Promise<UserInfoResponse> {
     const answer = await this.service.getUserInfo(baseUrl, options);
-    // The service fails on an empty body, so a record is always there.
-    return answer.data as UserInfoResponse;
+    return answer.data;
   }
 
   currentToken(): Promise<string | null> {
@@ -303,8 +298,7 @@ export class UserRepository {
     const fcmToken = (await this.pushToken()) ?? '';
     const request = new LoginRequest({ username: email, password, deviceInfo, fcmToken });
     const answer = await this.service.login(baseUrl, request, options);
-    const status = answer.response.statusCode;
-    if (status !== 200) throw new RepositoryFailure(`Login failed with status code: ${status}`);
+    this.requireOk(answer, 'Login failed');
     const token = this.requireToken(answer.data?.token, answer.data !== undefined);
     await this.secureStore.write(SecureKeys.token, token);
     return token;
@@ -389,13 +383,18 @@ export class UserRepository {
     return token;
   }
 
-  private requireOk<T>(status: number, data: T | undefined, prefix: string): T {
-    if (status !== 200) throw new RepositoryFailure(`${prefix} with status code: ${status}`);
-    return data as T;
+  /** Only a 200 counts; the status code goes into the developer's text. */
+  private requireOk<T>(answer: HttpResponse<T>, prefix: string): T {
+    if (answer.status !== 'ok') {
+      throw new RepositoryFailure(`${prefix} with status code: ${answer.response.statusCode}`);
+    }
+    return answer.data;
   }
 }
 
 /** The server refused the credentials themselves, not the request's form or its own state. */
 function isCredentialRefusal(error: unknown): boolean {
-  return isClientFailure(error) && (error.statusCode === 401 || error.statusCode === 400);
+  return (
+    isClientFailure(error) && (error.refusal === 'unauthorized' || error.refusal === 'badRequest')
+  );
 }

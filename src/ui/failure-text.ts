@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
-import { readFailure } from '../repositories/failure-kind';
+import { readFailure } from '../utils/failure';
 
 /** Texts of the calling screen that replace the general ones, for a failure in its context. */
 export interface FailureTextOverrides {
@@ -24,7 +24,7 @@ export function failureText(
   const reading = readFailure(error);
   switch (reading.kind) {
     case 'refused':
-      return reading.serverMessage ?? overrides.refused ?? l10n.requestRefused;
+      return reading.explanation ?? overrides.refused ?? l10n.requestRefused;
     case 'noAnswer':
     case 'timedOut':
       return overrides.noAnswer ?? l10n.noAnswer;

@@ -1,10 +1,13 @@
 import type { z } from 'zod/mini';
 
+import { Failure } from '../../utils/failure';
+
 /**
  * A JSON body that does not fit its record. The message names the record, the key path and what
  * was expected, never the value itself: bodies carry tokens and passwords.
  */
-export class JsonReadError extends Error {
+export class JsonReadError extends Failure {
+  readonly kind = 'unreadable';
   readonly record: string;
   readonly issues: readonly string[];
 

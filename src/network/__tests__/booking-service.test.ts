@@ -9,7 +9,8 @@ import { EmptyResponse } from '../../model/response/empty-response';
 import { ReportResponse } from '../../model/response/report-response';
 import { ClientFailure } from '../client-failure';
 import { EmptyBodyError } from '../service-call';
-import { BookingService, type CompanyBookingQuery } from '../service/booking-service';
+import type { BookingPageRequest } from '../../model/booking-query';
+import { BookingService } from '../service/booking-service';
 import { ScriptedServer, TEST_BASE_URL, type Reply } from '../test-support/scripted-server';
 
 const BASE = TEST_BASE_URL;
@@ -33,10 +34,10 @@ const newBooking = new BookingRequest({
 });
 const decision = new BookingStatusRequest({ bookingId: 42, reason: '7' });
 const search = new CustomersRequest({ companyId: 3, key: 'ros' });
-const listQuery: CompanyBookingQuery = {
+const listQuery: BookingPageRequest = {
   perPage: 20,
   previousMonth: 0,
-  companySiteId: 5,
+  siteId: 5,
   page: 0,
 };
 
@@ -134,7 +135,7 @@ describe('BookingService requests', () => {
     expect(server.seen[0].body).toEqual(body);
   });
 
-  it.each<[string, Partial<CompanyBookingQuery>, string]>([
+  it.each<[string, Partial<BookingPageRequest>, string]>([
     ['only the four required values', {}, 'perPage=20&previousMonth=0&company_site_id=5&page=0'],
     [
       'every filter, in the server key order',

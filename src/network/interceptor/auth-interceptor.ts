@@ -1,7 +1,4 @@
-import { langHeaderValue } from '../../l10n/lang-header';
-import type { UserRepository } from '../../repositories/user-repository';
 import type { AppInfoPort } from '../../services/device/device-description';
-import type { LanguageCubit } from '../../state/cubit/language-cubit/language-cubit';
 import { diagnosticLog } from '../../utils/log/diagnostic-log';
 import type { LogConfig } from '../../utils/log/log-config';
 import { SerialQueue } from '../../utils/serial-queue';
@@ -9,13 +6,24 @@ import type { ClientFailure } from '../client-failure';
 import type { HttpClient, Interceptor } from '../http-client';
 import type { HttpRequest, RawResponse } from '../http-types';
 
+/** What the interceptor needs of the session; the repository that owns it lives above. */
+export interface SessionAccess {
+  /** The stored bearer token, or null when signed out. */
+  currentToken(): Promise<string | null>;
+  /**
+   * Signs in again with the stored credentials and gives the new token; fails when there are
+   * none or they are refused (which ends the session).
+   */
+  renewSession(baseUrl: string): Promise<string>;
+}
+
 export interface AuthInterceptorDependencies {
-  userRepository: UserRepository;
+  session: SessionAccess;
   client: HttpClient;
-  languageCubit?: LanguageCubit;
+  /** The "Lang" header's value, read at each request. */
+  languageHeader: () => string;
   logConfig: LogConfig;
   appInfo: AppInfoPort;
-  deviceLanguageCode: () => string;
 }
 
 /**
@@ -31,13 +39,10 @@ export class AuthInterceptor implements Interceptor {
 
   onRequest(request: HttpRequest): Promise<HttpRequest> {
     return this.requests.run(async () => {
-      const token = await this.deps.userRepository.currentToken();
+      const token = await this.deps.session.currentToken();
       const headers: Record<string, string> = {
         ...request.headers,
-        Lang: langHeaderValue(
-          this.deps.languageCubit?.state.selectedOption,
-          this.deps.deviceLanguageCode(),
-        ),
+        Lang: this.deps.languageHeader(),
         AppVer: this.deps.appInfo.versionName(),
         'content-type': 'application/json',
         accept: 'application/json',
@@ -55,7 +60,7 @@ export class AuthInterceptor implements Interceptor {
     // A recovery's own requests must not wait behind the recovery that is waiting for them.
     if (failure.request.recovery) return Promise.reject(failure);
     return this.failures.run(async () => {
-      if (failure.statusCode !== 401) throw failure;
+      if (failure.refusal !== 'unauthorized') throw failure;
       try {
         return await this.recover(failure.request);
       } catch {
@@ -65,14 +70,14 @@ export class AuthInterceptor implements Interceptor {
   }
 
   private async recover(request: HttpRequest): Promise<RawResponse> {
-    const repository = this.deps.userRepository;
-    const current = await repository.currentToken();
+    const session = this.deps.session;
+    const current = await session.currentToken();
     // Refused with a token that another recovery (or a sign-in) has replaced meanwhile: the
     // newer one is enough, without signing in again.
     const token =
       current !== null && bearer(current) !== request.headers.authorization
         ? current
-        : await repository.renewSession(request.baseUrl);
+        : await session.renewSession(request.baseUrl);
     return this.deps.client.send({
       ...request,
       headers: { ...request.headers, authorization: bearer(token) },

@@ -1,3 +1,4 @@
+import type { BookingPageRequest } from '../../model/booking-query';
 import type { BookingRequest } from '../../model/request/booking-request';
 import type { BookingStatusRequest } from '../../model/request/booking-status-request';
 import type { CustomersRequest } from '../../model/request/customers-request';
@@ -8,20 +9,7 @@ import { EmptyResponse } from '../../model/response/empty-response';
 import { ReportResponse } from '../../model/response/report-response';
 import type { HttpClient } from '../http-client';
 import type { HttpResponse } from '../http-types';
-import { callService, EmptyBodyError, type ServiceCall } from '../service-call';
-
-/** The filters and page of a booking list query; an absent filter means "all". */
-export interface CompanyBookingQuery {
-  viewed?: number;
-  rejected?: number;
-  q?: string;
-  future?: number;
-  perPage: number;
-  orderType?: number;
-  previousMonth: number;
-  companySiteId: number;
-  page: number;
-}
+import { callService, type ServiceCall } from '../service-call';
 
 /** The booking endpoints; each operation takes the base URL first. */
 export class BookingService {
@@ -40,8 +28,8 @@ export class BookingService {
 
   getCompanyBookingFiltered(
     baseUrl: string,
-    query: CompanyBookingQuery,
-  ): Promise<HttpResponse<BookingResponse>> {
+    query: BookingPageRequest,
+  ): Promise<HttpResponse<BookingResponse | undefined>> {
     return callService(this.client, baseUrl, {
       method: 'GET',
       path: 'api/v1/companyBookings',
@@ -54,7 +42,7 @@ export class BookingService {
         perPage: query.perPage,
         orderType: query.orderType,
         previousMonth: query.previousMonth,
-        company_site_id: query.companySiteId,
+        company_site_id: query.siteId,
         page: query.page,
       },
       read: BookingResponse.fromJson,
@@ -65,7 +53,7 @@ export class BookingService {
   getCompanyBookingById(
     baseUrl: string,
     bookingId: number,
-  ): Promise<HttpResponse<BookingDetailResponse>> {
+  ): Promise<HttpResponse<BookingDetailResponse | undefined>> {
     return callService(this.client, baseUrl, {
       method: 'GET',
       path: `api/v1/companyBooking?bookingID=${bookingId}`,
@@ -77,7 +65,7 @@ export class BookingService {
   fetchReportsByCompanySiteId(
     baseUrl: string,
     siteId: number,
-  ): Promise<HttpResponse<ReportResponse>> {
+  ): Promise<HttpResponse<ReportResponse | undefined>> {
     return callService(this.client, baseUrl, {
       method: 'GET',
       path: `api/v1/companyBookingsByDate?company_site_id=${siteId}`,
@@ -132,7 +120,7 @@ export class BookingService {
   fetchCustomers(
     baseUrl: string,
     request: CustomersRequest,
-  ): Promise<HttpResponse<CustomersResponse>> {
+  ): Promise<HttpResponse<CustomersResponse | undefined>> {
     return callService(this.client, baseUrl, {
       method: 'GET',
       path: 'api/v1/SearchCustomers',
@@ -161,7 +149,6 @@ export class BookingService {
     call: Omit<ServiceCall<T>, 'emptyBodyAllowed'>,
   ): Promise<T> {
     const answer = await callService(this.client, baseUrl, { ...call, emptyBodyAllowed: false });
-    if (answer.data === undefined) throw new EmptyBodyError(call.path);
     return answer.data;
   }
 }

@@ -21,7 +21,7 @@ export class UserService {
     baseUrl: string,
     request: LoginRequest,
     options?: RequestOptions,
-  ): Promise<HttpResponse<LoginResponse>> {
+  ): Promise<HttpResponse<LoginResponse | undefined>> {
     return callService(this.client, baseUrl, {
       method: 'POST',
       path: 'api/login',
@@ -91,7 +91,7 @@ export class UserService {
   customerActivation(
     baseUrl: string,
     request: CustomerActivationRequest,
-  ): Promise<HttpResponse<CustomerActivationResponse>> {
+  ): Promise<HttpResponse<CustomerActivationResponse | undefined>> {
     return callService(this.client, baseUrl, {
       method: 'POST',
       path: 'api/v1/customer_activation',

@@ -14,7 +14,8 @@ import {
 } from '../../network/test-support/scripted-server';
 import { LogLevel } from '../../utils/log/log-level';
 import { Logger } from '../../utils/log/logger';
-import { BookingRepository, type BookingListQuery } from '../booking-repository';
+import type { BookingPageRequest } from '../../model/booking-query';
+import { BookingRepository } from '../booking-repository';
 import { RepositoryFailure } from '../repository-failure';
 
 const BASE = TEST_BASE_URL;
@@ -59,7 +60,7 @@ const newBooking = {
   time: '20:30',
   people: 4,
 };
-const listQuery: BookingListQuery = { siteId: 5, page: 0, perPage: 20, previousMonth: 0 };
+const listQuery: BookingPageRequest = { siteId: 5, page: 0, perPage: 20, previousMonth: 0 };
 
 type Call = (repository: BookingRepository) => Promise<unknown>;
 

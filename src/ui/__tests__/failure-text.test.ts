@@ -4,7 +4,7 @@ import { JsonReadError } from '../../model/json/json-read-error';
 import { ClientFailure } from '../../network/client-failure';
 import type { HttpRequest } from '../../network/http-types';
 import { EmptyBodyError } from '../../network/service-call';
-import { readFailure } from '../../repositories/failure-kind';
+import { readFailure } from '../../utils/failure';
 import { RepositoryFailure } from '../../repositories/repository-failure';
 import { failureText } from '../failure-text';
 

@@ -1,3 +1,4 @@
+import { languageHeaderSource } from '../../../l10n/lang-header';
 import { UserToStringMapper } from '../../../mappers/string-mappers/user-to-string-mapper';
 import { UserData } from '../../../model/user-data';
 import { UserRepository } from '../../../repositories/user-repository';
@@ -84,12 +85,14 @@ function setUp(options: Options = {}) {
   logConfig.level = options.logLevel ?? LogLevel.none;
   const interceptors = Array.from({ length: options.interceptors ?? 1 }, (_, i) => {
     const interceptor = new AuthInterceptor({
-      userRepository: repository,
+      session: repository,
       client,
-      languageCubit: options.languageCubit,
+      languageHeader: languageHeaderSource(
+        options.languageCubit,
+        () => options.deviceLanguage ?? 'it-IT',
+      ),
       logConfig,
       appInfo: new FakeAppInfo('2.3.4'),
-      deviceLanguageCode: () => options.deviceLanguage ?? 'it-IT',
     });
     client.addInterceptorAtFront(interceptor);
     return { name: `attached #${i + 1}`, interceptor };

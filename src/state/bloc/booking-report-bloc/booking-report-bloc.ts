@@ -1,9 +1,9 @@
 import type { Booking } from '../../../model/booking';
+import { bookingPageRequest, type BookingQuery } from '../../../model/booking-query';
 import type { BookingResponse } from '../../../model/response/booking-response';
 import type { BookingRepository } from '../../../repositories/booking-repository';
 import { valueEquals } from '../../../utils/equatable';
 import { Bloc, type Emitter } from '../../base/bloc';
-import { ALL_FILTER_VALUE } from '../../cubit/filters-cubit/filter-defaults';
 import {
   ClearBookingDataEvent,
   FetchBookingReportEvent,
@@ -20,14 +20,6 @@ import {
 } from './booking-report-state';
 
 export const BOOKINGS_PER_PAGE = 20;
-
-export interface FetchBookingReportsOptions {
-  /** A new site always starts the list again. */
-  changeSite?: boolean;
-  rejected?: number;
-}
-
-const given = (value: number | undefined) => (value === ALL_FILTER_VALUE ? undefined : value);
 
 /** The bookings of one site, loaded page by page for one query at a time. */
 export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportState> {
@@ -55,36 +47,16 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
   }
 
   /** The query whose bookings are shown or on their way; later pages and retries repeat it. */
-  get query(): FetchBookingReportEvent | undefined {
-    return this.inForce;
+  get query(): BookingQuery | undefined {
+    return this.inForce?.query;
   }
 
   /**
    * Starts a query from its first page. The same query as the one whose bookings are shown
    * reloads them in place: they stay until the answer replaces them, or a failure leaves them.
    */
-  fetchBookingReports(
-    baseUrl: string,
-    siteId: number,
-    future: number,
-    orderType: number | undefined,
-    previousMonth: number,
-    q: string,
-    viewed: number,
-    options: FetchBookingReportsOptions = {},
-  ): Promise<void> {
-    return this.add(
-      new FetchBookingReportEvent(
-        baseUrl,
-        viewed,
-        options.rejected,
-        q,
-        future,
-        siteId,
-        orderType,
-        previousMonth,
-      ),
-    );
+  fetchBookingReports(baseUrl: string, query: BookingQuery): Promise<void> {
+    return this.add(new FetchBookingReportEvent(baseUrl, query));
   }
 
   /**
@@ -120,18 +92,11 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     this.emit(new NoBookingReportState());
   }
 
-  private load(query: FetchBookingReportEvent, page: number): Promise<BookingResponse | undefined> {
-    return this.repository.getCompanyBookingFiltered(query.baseUrl, {
-      siteId: query.siteId,
-      future: given(query.future),
-      orderType: given(query.orderType),
-      page,
-      perPage: BOOKINGS_PER_PAGE,
-      previousMonth: query.previousMonth,
-      q: query.q,
-      viewed: given(query.viewed),
-      rejected: given(query.rejected),
-    });
+  private load(event: FetchBookingReportEvent, page: number): Promise<BookingResponse | undefined> {
+    return this.repository.getCompanyBookingFiltered(
+      event.baseUrl,
+      bookingPageRequest(event.query, page, BOOKINGS_PER_PAGE),
+    );
   }
 
   private async startQuery(

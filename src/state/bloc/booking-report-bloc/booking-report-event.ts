@@ -1,3 +1,4 @@
+import type { BookingQuery } from '../../../model/booking-query';
 import { Equatable } from '../../../utils/equatable';
 
 export abstract class BookingReportEvent extends Equatable {}
@@ -9,27 +10,22 @@ export abstract class BookingReportEvent extends Equatable {}
 export class FetchBookingReportEvent extends BookingReportEvent {
   constructor(
     readonly baseUrl: string,
-    readonly viewed: number,
-    readonly rejected: number | undefined,
-    readonly q: string,
-    readonly future: number,
-    readonly siteId: number,
-    readonly orderType: number | undefined,
-    readonly previousMonth: number,
+    readonly query: BookingQuery,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
+    const query = this.query;
     return [
       this.baseUrl,
-      this.viewed,
-      this.rejected ?? 2,
-      this.q,
-      this.future,
-      this.siteId,
-      this.orderType ?? 0,
-      this.previousMonth,
+      query.viewed,
+      query.rejected ?? 2,
+      query.q,
+      query.future,
+      query.siteId,
+      query.orderType ?? 0,
+      query.previousMonth,
     ];
   }
 }

@@ -7,8 +7,7 @@ export const FilterDefaults = {
   previousMonth: 1,
 } as const;
 
-/** The value of a three-way filter that asks for everything: its query key is left out. */
-export const ALL_FILTER_VALUE = 2;
+export { ALL_FILTER_VALUE } from '../../../model/booking-query';
 
 export const PREVIOUS_MONTH_MIN = 0;
 export const PREVIOUS_MONTH_MAX = 12;

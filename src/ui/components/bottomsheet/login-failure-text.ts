@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { readFailure } from '../../../repositories/failure-kind';
+import { readFailure } from '../../../utils/failure';
 import type { ErrorLoginInState } from '../../../state/bloc/login-bloc/login-in-state';
 import { failureText } from '../../failure-text';
 
@@ -14,7 +14,7 @@ export const SIGN_IN_UNKNOWN_ERROR = 'Errore sconosciuto';
 export function loginFailureText(state: ErrorLoginInState, l10n: AppLocalizations): string {
   if (state.command !== 'signIn') return failureText(state.error, l10n);
   const reading = readFailure(state.error);
-  return reading.kind === 'refused' && reading.serverMessage !== undefined
-    ? reading.serverMessage
+  return reading.kind === 'refused' && reading.explanation !== undefined
+    ? reading.explanation
     : SIGN_IN_UNKNOWN_ERROR;
 }

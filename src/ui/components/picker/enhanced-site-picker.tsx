@@ -54,16 +54,15 @@ export function EnhancedSitePicker() {
   const onSiteSelected = (site: Sites) => {
     setSheetOpen(false);
     siteCubit.selectSite(site);
-    void bookings.fetchBookingReports(
-      baseUrl.baseUrl,
-      site.siteId ?? 0,
-      future.state,
-      order.state,
-      previousMonth.state,
-      '',
-      viewed.state,
-      { changeSite: true },
-    );
+    // No rejected value: a new site shows its bookings whatever the rejected filter says.
+    void bookings.fetchBookingReports(baseUrl.baseUrl, {
+      siteId: site.siteId ?? 0,
+      viewed: viewed.state,
+      future: future.state,
+      orderType: order.state,
+      previousMonth: previousMonth.state,
+      q: '',
+    });
   };
 
   return (

@@ -74,17 +74,17 @@ export class BookingListController {
   }
 
   search(text: string): void {
-    this.fetch(text, { isRefresh: false });
+    this.fetch(text);
   }
 
   /** Pull to refresh: all bookings of the site, whatever the search field shows. */
   refresh(): void {
-    this.fetch('', { isRefresh: true });
+    this.fetch('');
   }
 
   /** Before the first load a new site is only remembered: the first load takes it. */
   siteChanged(state: SiteState): void {
-    if (this.started && state.selectedSite) this.fetch(this.lastSearchText, { isRefresh: true });
+    if (this.started && state.selectedSite) this.fetch(this.lastSearchText);
   }
 
   /** Flips the order and reloads; gives the notice to show. */
@@ -93,7 +93,7 @@ export class BookingListController {
     const order = this.byBookingDate ? 0 : 1;
     // The list reloads at once; the store write finishes on its own.
     this.deps.filters.order.setFilter(order).catch(() => undefined);
-    this.fetch(this.lastSearchText, { isRefresh: false, order });
+    this.fetch(this.lastSearchText, order);
     return this.byBookingDate ? ORDER_BY_BOOKING_DATE : ORDER_BY_REGISTRATION_DATE;
   }
 
@@ -111,23 +111,22 @@ export class BookingListController {
   }
 
   private forceLoad(): void {
-    if (this.deps.sites.state.selectedSite) this.fetch('', { isRefresh: true });
+    if (this.deps.sites.state.selectedSite) this.fetch('');
   }
 
-  private fetch(q: string, options: { isRefresh: boolean; order?: number }): void {
+  private fetch(q: string, order?: number): void {
     const { bloc, filters, sites, baseUrl } = this.deps;
     this.lastSearch = q;
     // Bookings of no site do not exist: without a selection nothing is asked.
     if (!sites.state.selectedSite) return;
-    void bloc.fetchBookingReports(
-      baseUrl.baseUrl,
-      sites.selectedSiteId,
-      filters.future.state,
-      options.order ?? filters.order.state,
-      filters.previousMonth.state,
+    void bloc.fetchBookingReports(baseUrl.baseUrl, {
+      siteId: sites.selectedSiteId,
+      viewed: filters.viewed.state,
+      rejected: filters.rejected.state,
+      future: filters.future.state,
+      orderType: order ?? filters.order.state,
+      previousMonth: filters.previousMonth.state,
       q,
-      filters.viewed.state,
-      { changeSite: options.isRefresh, rejected: filters.rejected.state },
-    );
+    });
   }
 }

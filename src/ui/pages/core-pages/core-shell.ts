@@ -1,3 +1,4 @@
+import { everyBookingQuery } from '../../../model/booking-query';
 import type { UserInfoResponse } from '../../../model/response/user-info-response';
 import type { BookingReportBloc } from '../../../state/bloc/booking-report-bloc/booking-report-bloc';
 import type { SiteCubit } from '../../../state/cubit/site-cubit/site-cubit';
@@ -68,12 +69,7 @@ export class CoreShell {
   private refreshBadge(siteId: number): void {
     void this.deps.bookingReports.fetchBookingReports(
       this.deps.baseUrl.baseUrl,
-      siteId,
-      2,
-      0,
-      0,
-      '',
-      2,
+      everyBookingQuery(siteId),
     );
   }
 }

@@ -39,7 +39,14 @@ const fetched = (bloc: BookingReportBloc) => bloc.state as FetchedBookingReportS
 async function listShown() {
   const scripted = scriptedRepository();
   const bloc = new BookingReportBloc(scripted.repository);
-  void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2);
+  void bloc.fetchBookingReports(BASE, {
+    siteId: 5,
+    viewed: 2,
+    future: 2,
+    orderType: 0,
+    previousMonth: 1,
+    q: '',
+  });
   scripted.answers[0].resolve(page(1, 20, 45));
   await flush();
   return { ...scripted, bloc };
@@ -50,7 +57,14 @@ describe('BookingReportBloc paging', () => {
     const { repository, queries, answers } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
 
-    void bloc.fetchBookingReports(BASE, 5, 2, 1, 1, '', 2);
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 5,
+      viewed: 2,
+      future: 2,
+      orderType: 1,
+      previousMonth: 1,
+      q: '',
+    });
     expect(bloc.state).toBeInstanceOf(FetchingBookingReportState);
     answers[0].resolve(page(1, 20, 45));
     await flush();
@@ -86,7 +100,15 @@ describe('BookingReportBloc paging', () => {
   it('sends a first installation query with order 1 and leaves the "all" values out', async () => {
     const { repository, queries } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
-    void bloc.fetchBookingReports(BASE, 7, 2, 1, 1, '', 2, { rejected: 2 });
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 7,
+      viewed: 2,
+      rejected: 2,
+      future: 2,
+      orderType: 1,
+      previousMonth: 1,
+      q: '',
+    });
     expect(queries[0]).toEqual({
       siteId: 7,
       future: undefined,
@@ -98,7 +120,15 @@ describe('BookingReportBloc paging', () => {
       viewed: undefined,
       rejected: undefined,
     });
-    void bloc.fetchBookingReports(BASE, 7, 1, 2, 0, 'rossi', 0, { rejected: 1 });
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 7,
+      viewed: 0,
+      rejected: 1,
+      future: 1,
+      orderType: 2,
+      previousMonth: 0,
+      q: 'rossi',
+    });
     expect(queries[1]).toMatchObject({ future: 1, orderType: undefined, viewed: 0, rejected: 1 });
   });
 
@@ -111,7 +141,14 @@ describe('BookingReportBloc paging', () => {
       getCompanyBookingFiltered: jest.fn<Promise<BookingResponse | undefined>, []>(answer),
     } as unknown as BookingRepository;
     const bloc = new BookingReportBloc(repository);
-    await bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2);
+    await bloc.fetchBookingReports(BASE, {
+      siteId: 5,
+      viewed: 2,
+      future: 2,
+      orderType: 0,
+      previousMonth: 1,
+      q: '',
+    });
     expect(bloc.state).toBeInstanceOf(expected);
     expect(bloc.bookings).toBeUndefined();
   });
@@ -158,8 +195,23 @@ describe('BookingReportBloc paging', () => {
 describe('BookingReportBloc, the query in force', () => {
   it('asks the next page of the query on screen, whatever started before it', async () => {
     const { bloc, queries, answers } = await listShown();
-    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, 'x', 2);
-    void bloc.fetchBookingReports(BASE, 5, 1, 0, 1, '', 2, { rejected: 0 });
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 5,
+      viewed: 2,
+      future: 2,
+      orderType: 0,
+      previousMonth: 1,
+      q: 'x',
+    });
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 5,
+      viewed: 2,
+      rejected: 0,
+      future: 1,
+      orderType: 0,
+      previousMonth: 1,
+      q: '',
+    });
     answers[2].resolve(page(300, 20, 30));
     await flush();
     answers[1].resolve(page(200, 20, 20));
@@ -172,12 +224,27 @@ describe('BookingReportBloc, the query in force', () => {
       ['', 1],
     ]);
     expect(queries[3]).toEqual({ ...queries[2], page: 1 });
-    expect(bloc.query).toEqual(new FetchBookingReportEvent(BASE, 2, 0, '', 1, 5, 0, 1));
+    expect(bloc.query).toEqual({
+      siteId: 5,
+      viewed: 2,
+      rejected: 0,
+      future: 1,
+      orderType: 0,
+      previousMonth: 1,
+      q: '',
+    });
   });
 
   it('shows a failed new query as an error, and "Riprova" repeats that query', async () => {
     const { bloc, queries, answers } = await listShown();
-    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, 'quaglierini', 2);
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 5,
+      viewed: 2,
+      future: 2,
+      orderType: 0,
+      previousMonth: 1,
+      q: 'quaglierini',
+    });
     const down = new RepositoryFailure('down');
     answers[1].reject(down);
     await flush();
@@ -196,7 +263,14 @@ describe('BookingReportBloc, the query in force', () => {
     it('keeps its bookings while it runs and replaces them with the answer', async () => {
       const { bloc, queries, answers } = await listShown();
       const states = recordStates(bloc);
-      void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2, { changeSite: true });
+      void bloc.fetchBookingReports(BASE, {
+        siteId: 5,
+        viewed: 2,
+        future: 2,
+        orderType: 0,
+        previousMonth: 1,
+        q: '',
+      });
       expect(fetched(bloc).refreshing).toBe(true);
       expect(ids(bloc.state)).toHaveLength(20);
       expect(bloc.fetchNextPage()).toBe(false);
@@ -213,7 +287,14 @@ describe('BookingReportBloc, the query in force', () => {
       bloc.fetchNextPage();
       answers[1].resolve(page(21, 20, 45));
       await flush();
-      void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2, { changeSite: true });
+      void bloc.fetchBookingReports(BASE, {
+        siteId: 5,
+        viewed: 2,
+        future: 2,
+        orderType: 0,
+        previousMonth: 1,
+        q: '',
+      });
       const down = new RepositoryFailure('down');
       answers[2].reject(down);
       await flush();
@@ -232,14 +313,28 @@ describe('BookingReportBloc restarts', () => {
   it('starts again from page 0 after the end was reached, with only the new matches', async () => {
     const { repository, queries, answers } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
-    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, '', 2);
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 5,
+      viewed: 2,
+      future: 2,
+      orderType: 0,
+      previousMonth: 1,
+      q: '',
+    });
     answers[0].resolve(page(1, 20, 21));
     await flush();
     bloc.fetchNextPage();
     answers[1].resolve(page(0, 0, 21));
     await flush();
 
-    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, 'bianchi', 2);
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 5,
+      viewed: 2,
+      future: 2,
+      orderType: 0,
+      previousMonth: 1,
+      q: 'bianchi',
+    });
     expect(bloc.state).toBeInstanceOf(FetchingBookingReportState);
     answers[2].resolve(page(900, 3, 3));
     await flush();
@@ -251,8 +346,22 @@ describe('BookingReportBloc restarts', () => {
   it('keeps the latest search when an older answer arrives last', async () => {
     const { repository, answers } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
-    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, 'r', 2);
-    void bloc.fetchBookingReports(BASE, 5, 2, 0, 1, 'ro', 2);
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 5,
+      viewed: 2,
+      future: 2,
+      orderType: 0,
+      previousMonth: 1,
+      q: 'r',
+    });
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 5,
+      viewed: 2,
+      future: 2,
+      orderType: 0,
+      previousMonth: 1,
+      q: 'ro',
+    });
     answers[1].resolve(page(100, 2, 2));
     await flush();
     answers[0].resolve(page(1, 20, 60));
@@ -266,7 +375,14 @@ describe('BookingReportBloc restarts', () => {
   ])('drops the %s of a next page that arrives after a new query started', async (_, settle) => {
     const { bloc, answers } = await listShown();
     bloc.fetchNextPage();
-    void bloc.fetchBookingReports(BASE, 6, 2, 0, 1, '', 2, { changeSite: true });
+    void bloc.fetchBookingReports(BASE, {
+      siteId: 6,
+      viewed: 2,
+      future: 2,
+      orderType: 0,
+      previousMonth: 1,
+      q: '',
+    });
     answers[2].resolve(page(500, 4, 4));
     await flush();
     settle(answers[1]);
@@ -298,11 +414,41 @@ describe('BookingReportBloc clearing', () => {
 
 describe('BookingReport events and states', () => {
   it('compare absent rejected and order values as 2 and 0', () => {
-    const absent = new FetchBookingReportEvent(BASE, 2, undefined, '', 2, 1, undefined, 1);
-    expect(valueEquals(absent, new FetchBookingReportEvent(BASE, 2, 2, '', 2, 1, 0, 1))).toBe(true);
-    expect(valueEquals(absent, new FetchBookingReportEvent(BASE, 2, 1, '', 2, 1, 0, 1))).toBe(
-      false,
-    );
+    const absent = new FetchBookingReportEvent(BASE, {
+      siteId: 1,
+      viewed: 2,
+      future: 2,
+      previousMonth: 1,
+      q: '',
+    });
+    expect(
+      valueEquals(
+        absent,
+        new FetchBookingReportEvent(BASE, {
+          siteId: 1,
+          viewed: 2,
+          rejected: 2,
+          future: 2,
+          orderType: 0,
+          previousMonth: 1,
+          q: '',
+        }),
+      ),
+    ).toBe(true);
+    expect(
+      valueEquals(
+        absent,
+        new FetchBookingReportEvent(BASE, {
+          siteId: 1,
+          viewed: 2,
+          rejected: 1,
+          future: 2,
+          orderType: 0,
+          previousMonth: 1,
+          q: '',
+        }),
+      ),
+    ).toBe(false);
   });
 
   it('make every appended page a new state', () => {

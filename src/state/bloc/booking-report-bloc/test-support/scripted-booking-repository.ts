@@ -1,15 +1,14 @@
+import type { BookingPageRequest } from '../../../../model/booking-query';
 import type { BookingResponse } from '../../../../model/response/booking-response';
 import type { BookingRepository } from '../../../../repositories/booking-repository';
 import { deferred, type Deferred } from '../../../base/test-support/deferred';
 
-export type BookingListQuery = Parameters<BookingRepository['getCompanyBookingFiltered']>[1];
-
 /** A booking repository whose list answers a test hands out one by one, in the order asked. */
 export function scriptedBookingRepository() {
-  const queries: BookingListQuery[] = [];
+  const queries: BookingPageRequest[] = [];
   const answers: Deferred<BookingResponse | undefined>[] = [];
   const repository = {
-    getCompanyBookingFiltered: jest.fn((_base: string, query: BookingListQuery) => {
+    getCompanyBookingFiltered: jest.fn((_base: string, query: BookingPageRequest) => {
       queries.push(query);
       const answer = deferred<BookingResponse | undefined>();
       answers.push(answer);

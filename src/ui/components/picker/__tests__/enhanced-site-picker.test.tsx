@@ -103,8 +103,8 @@ describe('EnhancedSitePicker', () => {
     expect(StyleSheet.flatten(sheetView.props.style).maxHeight).toBeCloseTo(height * 0.7);
     const sheet = within(sheetView);
     expect(sheet.getByRole('header', { name: 'Seleziona una sede' })).toBeTruthy();
-    const entries = sheet.getAllByRole('button');
-    expect(entries.map((entry) => entry.props.accessibilityState?.selected)).toEqual([
+    const entries = sheet.getAllByRole('radio');
+    expect(entries.map((entry) => entry.props.accessibilityState?.checked)).toEqual([
       true,
       false,
       false,
@@ -128,8 +128,13 @@ describe('EnhancedSitePicker', () => {
     expect(siteCubit.state).not.toBe(before);
     expect(siteCubit.state.selectedSite).toBe(row.choice);
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(fetch).toHaveBeenCalledWith(BASE_URL, row.choice.siteId, 1, 0, 3, '', 0, {
-      changeSite: true,
+    expect(fetch).toHaveBeenCalledWith(BASE_URL, {
+      siteId: row.choice.siteId,
+      viewed: 0,
+      future: 1,
+      orderType: 0,
+      previousMonth: 3,
+      q: '',
     });
     expect(screen.getByRole('button', { name: row.choice.shortName })).toBeTruthy();
   });
@@ -139,7 +144,7 @@ describe('EnhancedSitePicker', () => {
     act(() => siteCubit.loadSites([centro, mare]));
     const before = siteCubit.state;
     openSheet('Centro');
-    fireEvent.press(screen.getByTestId('site-sheet-backdrop', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('site-sheet')).toBeNull();
     expect(siteCubit.state).toBe(before);
     expect(fetch).not.toHaveBeenCalled();

@@ -1,12 +1,10 @@
+import type { BookingPageRequest, BookingQuery } from '../../../../model/booking-query';
 import { BookingResponse } from '../../../../model/response/booking-response';
 import { Sites } from '../../../../model/sites';
 import { RepositoryFailure } from '../../../../repositories/repository-failure';
 import { InMemorySecureStore } from '../../../../services/storage/in-memory-secure-store';
 import { BookingReportBloc } from '../../../../state/bloc/booking-report-bloc/booking-report-bloc';
-import {
-  scriptedBookingRepository,
-  type BookingListQuery,
-} from '../../../../state/bloc/booking-report-bloc/test-support/scripted-booking-repository';
+import { scriptedBookingRepository } from '../../../../state/bloc/booking-report-bloc/test-support/scripted-booking-repository';
 import { FutureFilterCubit } from '../../../../state/cubit/filters-cubit/future-filter-cubit';
 import { OrderFilterCubit } from '../../../../state/cubit/filters-cubit/order-filter-cubit';
 import { PreviousMonthCubit } from '../../../../state/cubit/filters-cubit/previous-month-cubit';
@@ -53,9 +51,14 @@ describe('the booking list', () => {
     const { controller, bloc } = setUp({ FUTURE_FILTER_KEY: '1', ORDER_FILTER_KEY: '0' });
     await controller.start();
     expect(bloc.fetchBookingReports).toHaveBeenCalledTimes(1);
-    expect(bloc.fetchBookingReports).toHaveBeenCalledWith(BASE, 3, 1, 0, 1, '', 2, {
-      changeSite: true,
+    expect(bloc.fetchBookingReports).toHaveBeenCalledWith(BASE, {
+      siteId: 3,
+      viewed: 2,
       rejected: 2,
+      future: 1,
+      orderType: 0,
+      previousMonth: 1,
+      q: '',
     });
     expect(controller.orderedByBookingDate).toBe(true);
   });
@@ -75,11 +78,7 @@ describe('the booking list', () => {
     controller.search('ro');
     controller.refresh();
     const calls = bloc.fetchBookingReports.mock.calls as unknown[][];
-    expect(calls.map((c) => [c[5], (c[7] as { changeSite: boolean }).changeSite])).toEqual([
-      ['r', false],
-      ['ro', false],
-      ['', true],
-    ]);
+    expect(calls.map((c) => (c[1] as BookingQuery).q)).toEqual(['r', 'ro', '']);
     expect(controller.lastSearchText).toBe('');
   });
 
@@ -92,9 +91,14 @@ describe('the booking list', () => {
     bloc.fetchBookingReports.mockClear();
     sites.selectSite(sites.state.sites[1]);
     controller.siteChanged(sites.state);
-    expect(bloc.fetchBookingReports).toHaveBeenCalledWith(BASE, 8, 2, 1, 1, 'bi', 2, {
-      changeSite: true,
+    expect(bloc.fetchBookingReports).toHaveBeenCalledWith(BASE, {
+      siteId: 8,
+      viewed: 2,
       rejected: 2,
+      future: 2,
+      orderType: 1,
+      previousMonth: 1,
+      q: 'bi',
     });
   });
 
@@ -103,17 +107,21 @@ describe('the booking list', () => {
     await controller.start();
     bloc.fetchBookingReports.mockClear();
     expect(controller.toggleOrder()).toBe(ORDER_BY_REGISTRATION_DATE);
-    expect((bloc.fetchBookingReports.mock.calls[0] as unknown[])[3]).toBe(1);
+    expect((bloc.fetchBookingReports.mock.calls[0] as unknown[])[1]).toMatchObject({
+      orderType: 1,
+    });
     await Promise.resolve();
     expect(store.entries.get('ORDER_FILTER_KEY')).toBe('1');
     // The dialog sets the filter back; the page flag stays, so the next press flips the flag.
     await filters.order.setFilter(1);
     expect(controller.toggleOrder()).toBe(ORDER_BY_BOOKING_DATE);
-    expect((bloc.fetchBookingReports.mock.calls[1] as unknown[])[3]).toBe(0);
+    expect((bloc.fetchBookingReports.mock.calls[1] as unknown[])[1]).toMatchObject({
+      orderType: 0,
+    });
   });
 });
 
-type Query = BookingListQuery;
+type Query = BookingPageRequest;
 
 /** The controller over a real holder, whose answers the test hands out in the order asked. */
 async function withRealList(stored: Record<string, string> = {}) {
@@ -150,16 +158,15 @@ type RealList = Awaited<ReturnType<typeof withRealList>>;
 
 /** What "Conferma" in the filters dialog starts: the filters in force, no search text. */
 function confirmFilters({ bloc, filters }: RealList) {
-  void bloc.fetchBookingReports(
-    BASE,
-    3,
-    filters.future.state,
-    filters.order.state,
-    filters.previousMonth.state,
-    '',
-    filters.viewed.state,
-    { changeSite: false, rejected: filters.rejected.state },
-  );
+  void bloc.fetchBookingReports(BASE, {
+    siteId: 3,
+    viewed: filters.viewed.state,
+    rejected: filters.rejected.state,
+    future: filters.future.state,
+    orderType: filters.order.state,
+    previousMonth: filters.previousMonth.state,
+    q: '',
+  });
 }
 
 describe('the next page', () => {

@@ -1,3 +1,4 @@
+import type { BookingQuery } from '../../../../model/booking-query';
 import { UserInfoResponse } from '../../../../model/response/user-info-response';
 import { Sites } from '../../../../model/sites';
 import type { BookingReportBloc } from '../../../../state/bloc/booking-report-bloc/booking-report-bloc';
@@ -73,7 +74,7 @@ describe('choosing a tab', () => {
       fetchBookingReports.mockClear();
       core.tabChosen(position);
       const call = fetchBookingReports.mock.calls[0] as unknown[] | undefined;
-      return call ? (call[1] as number) : null;
+      return call ? (call[1] as BookingQuery).siteId : null;
     });
     expect(seen).toEqual(expectedSites);
   });
@@ -81,7 +82,14 @@ describe('choosing a tab', () => {
   it('queries with the fixed badge values', () => {
     const { core, fetchBookingReports } = shell(true);
     core.tabChosen(2);
-    expect(fetchBookingReports).toHaveBeenCalledWith(BASE, 9, 2, 0, 0, '', 2);
+    expect(fetchBookingReports).toHaveBeenCalledWith(BASE, {
+      siteId: 9,
+      viewed: 2,
+      future: 2,
+      orderType: 0,
+      previousMonth: 0,
+      q: '',
+    });
   });
 
   it('reloads the profile every time Profile is chosen', () => {
@@ -101,7 +109,14 @@ describe('a new profile', () => {
     const { core, sites, fetchBookingReports } = shell(false);
     core.profileArrived(profile([{ siteID: 4, short_name: 'Mare' }, { siteID: 5 }]));
     expect(sites.state.selectedSite?.siteId).toBe(4);
-    expect(fetchBookingReports).toHaveBeenCalledWith(BASE, 4, 2, 0, 0, '', 2);
+    expect(fetchBookingReports).toHaveBeenCalledWith(BASE, {
+      siteId: 4,
+      viewed: 2,
+      future: 2,
+      orderType: 0,
+      previousMonth: 0,
+      q: '',
+    });
   });
 
   it.each([
