@@ -1,5 +1,6 @@
 import { BookingAction } from '../model/booking-action';
 import type { BookingPageRequest } from '../model/booking-query';
+import type { DepositCommand, PaymentRequestQuery } from '../model/payment-request-query';
 import { BookingRequest } from '../model/request/booking-request';
 import { BookingStatusRequest } from '../model/request/booking-status-request';
 import { CustomersRequest } from '../model/request/customers-request';
@@ -183,25 +184,21 @@ export class BookingRepository {
     }
   }
 
-  /** `amountHold` 1 asks for a deposit, 0 for a standard payment. */
   async bookingPaymentRequest(
     baseUrl: string,
-    amountHold: number,
-    bookingId: number,
-    amount: number,
+    request: PaymentRequestQuery,
   ): Promise<EmptyResponse> {
     try {
-      return await this.service.bookingPaymentRequest(baseUrl, bookingId, amountHold, amount);
+      return await this.service.bookingPaymentRequest(baseUrl, request);
     } catch (error) {
       throw this.converted(error, 'Payment request failed', BOOKING_REFUSED);
     }
   }
 
-  /** `command` 1 cashes the deposit, 0 releases it. */
   async manageBookingPayment(
     baseUrl: string,
     bookingId: number,
-    command: number,
+    command: DepositCommand,
   ): Promise<EmptyResponse> {
     try {
       return await this.service.managePayment(baseUrl, bookingId, command);

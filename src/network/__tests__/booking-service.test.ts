@@ -1,3 +1,5 @@
+import { DepositCommand } from '../../model/payment-request-query';
+import { PaymentType } from '../../model/payment-type';
 import { JsonReadError } from '../../model/json/json-read-error';
 import { BookingRequest } from '../../model/request/booking-request';
 import { BookingStatusRequest } from '../../model/request/booking-status-request';
@@ -106,14 +108,14 @@ const operations: [string, string, string, Record<string, unknown> | undefined, 
     'POST',
     'api/v1/BookingPaymentRequest?bookingID=7&amount=30.0&amountHold=1',
     undefined,
-    (s) => s.bookingPaymentRequest(BASE, 7, 1, 30),
+    (s) => s.bookingPaymentRequest(BASE, { bookingId: 7, type: PaymentType.deposit, amount: 30 }),
   ],
   [
     'managePayment',
     'POST',
     'api/v1/managePayment?bookingID=7&command=0',
     undefined,
-    (s) => s.managePayment(BASE, 7, 0),
+    (s) => s.managePayment(BASE, 7, DepositCommand.release),
   ],
   [
     'fetchCustomers',
@@ -182,7 +184,7 @@ describe('BookingService requests', () => {
     [1.5e-7, '0.00000015'],
   ])('writes the amount %p as %s', async (amount, text) => {
     const { service, server } = serviceAnswering({ status: 200, body: { messages: [] } });
-    await service.bookingPaymentRequest(BASE, 7, 0, amount);
+    await service.bookingPaymentRequest(BASE, { bookingId: 7, type: PaymentType.standard, amount });
     const sent = new URL(server.seen[0].url).searchParams.get('amount');
     expect(sent).toBe(text);
     expect(Number(sent)).toBe(amount);
@@ -190,7 +192,9 @@ describe('BookingService requests', () => {
 
   it.each([NaN, Infinity])('refuses the amount %p without sending anything', async (amount) => {
     const { service, server } = serviceAnswering({ status: 200, body: { messages: [] } });
-    await expect(service.bookingPaymentRequest(BASE, 7, 0, amount)).rejects.toThrow(RangeError);
+    await expect(
+      service.bookingPaymentRequest(BASE, { bookingId: 7, type: PaymentType.standard, amount }),
+    ).rejects.toThrow(RangeError);
     expect(server.seen).toHaveLength(0);
   });
 });
@@ -254,7 +258,7 @@ describe('BookingService answers', () => {
     const paid = await serviceAnswering({
       status: 200,
       body: { success: true, messages: ['sent'] },
-    }).service.managePayment(BASE, 7, 1);
+    }).service.managePayment(BASE, 7, DepositCommand.cash);
     expect(paid).toEqual(new EmptyResponse({ success: true, messages: ['sent'] }));
   });
 

@@ -1,4 +1,6 @@
 import type { BookingPageRequest } from '../../model/booking-query';
+import type { DepositCommand, PaymentRequestQuery } from '../../model/payment-request-query';
+import { amountHoldOf } from '../../model/payment-type';
 import type { BookingRequest } from '../../model/request/booking-request';
 import type { BookingStatusRequest } from '../../model/request/booking-status-request';
 import type { CustomersRequest } from '../../model/request/customers-request';
@@ -90,22 +92,25 @@ export class BookingService {
     return this.decide(baseUrl, 'api/v1/companyBookingModify', request);
   }
 
-  /** `amountHold` 1 asks for a deposit, 0 for a standard payment. Sends no body. */
+  /** Sends no body; "amountHold" 1 asks for a deposit, 0 for a standard payment. */
   async bookingPaymentRequest(
     baseUrl: string,
-    bookingId: number,
-    amountHold: number,
-    amount: number,
+    request: PaymentRequestQuery,
   ): Promise<EmptyResponse> {
+    const { bookingId, amount, type } = request;
     return this.record(baseUrl, {
       method: 'POST',
-      path: `api/v1/BookingPaymentRequest?bookingID=${bookingId}&amount=${amountText(amount)}&amountHold=${amountHold}`,
+      path: `api/v1/BookingPaymentRequest?bookingID=${bookingId}&amount=${amountText(amount)}&amountHold=${amountHoldOf(type)}`,
       read: EmptyResponse.fromJson,
     });
   }
 
-  /** `command` 1 cashes the deposit, 0 releases it. Sends no body. */
-  managePayment(baseUrl: string, bookingId: number, command: number): Promise<EmptyResponse> {
+  /** Sends no body. */
+  managePayment(
+    baseUrl: string,
+    bookingId: number,
+    command: DepositCommand,
+  ): Promise<EmptyResponse> {
     return this.record(baseUrl, {
       method: 'POST',
       path: `api/v1/managePayment?bookingID=${bookingId}&command=${command}`,

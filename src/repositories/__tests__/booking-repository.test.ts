@@ -1,3 +1,5 @@
+import { DepositCommand } from '../../model/payment-request-query';
+import { PaymentType } from '../../model/payment-type';
 import { BookingAction } from '../../model/booking-action';
 import { JsonReadError } from '../../model/json/json-read-error';
 import { BookingDetailResponse } from '../../model/response/booking-detail-response';
@@ -93,12 +95,12 @@ const converting: [string, Call, string][] = [
   ]),
   [
     'bookingPaymentRequest',
-    (r) => r.bookingPaymentRequest(BASE, 1, 7, 30),
+    (r) => r.bookingPaymentRequest(BASE, { bookingId: 7, type: PaymentType.deposit, amount: 30 }),
     'Errore durante la richiesta di pagamento',
   ],
   [
     'manageBookingPayment',
-    (r) => r.manageBookingPayment(BASE, 7, 1),
+    (r) => r.manageBookingPayment(BASE, 7, DepositCommand.cash),
     'Errore durante la richiesta di pagamento',
   ],
 ];
@@ -344,9 +346,13 @@ describe('BookingRepository results', () => {
     });
   });
 
-  it('bookingPaymentRequest takes the amount-hold first and gives the answer', async () => {
+  it('bookingPaymentRequest sends a deposit request and gives the answer', async () => {
     const { repository, server } = setUp({ status: 200, body: { success: true, messages: [] } });
-    const answer = await repository.bookingPaymentRequest(BASE, 1, 7, 30);
+    const answer = await repository.bookingPaymentRequest(BASE, {
+      bookingId: 7,
+      type: PaymentType.deposit,
+      amount: 30,
+    });
     expect(answer).toEqual(new EmptyResponse({ success: true, messages: [] }));
     expect(server.seen[0].path).toBe(
       'api/v1/BookingPaymentRequest?bookingID=7&amount=30.0&amountHold=1',
@@ -355,7 +361,7 @@ describe('BookingRepository results', () => {
 
   it('manageBookingPayment sends the command and gives the answer', async () => {
     const { repository, server } = setUp({ status: 200, body: { messages: ['cashed'] } });
-    const answer = await repository.manageBookingPayment(BASE, 7, 1);
+    const answer = await repository.manageBookingPayment(BASE, 7, DepositCommand.cash);
     expect(answer.messages).toEqual(['cashed']);
     expect(server.seen[0].path).toBe('api/v1/managePayment?bookingID=7&command=1');
   });
