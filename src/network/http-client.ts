@@ -38,7 +38,8 @@ export class HttpClient {
     try {
       return await this.transmit(prepared);
     } catch (error) {
-      let failure = error as ClientFailure;
+      let failure =
+        error instanceof ClientFailure ? error : new ClientFailure(prepared, undefined, error);
       for (const interceptor of interceptors) {
         try {
           return await interceptor.onError(failure);
