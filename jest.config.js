@@ -1,3 +1,24 @@
+/* global __dirname */
+const { SwapCheck, appModulesUnder } = require('./scripts/metro/swap-checks');
+
+// Paper's deep modules: tests run its sources (src/), the type checker reads the declarations
+// (lib/typescript, tsconfig "paths"), both laid out alike. Checked against react-native-paper
+// 5.15.4.
+const paper = new SwapCheck(
+  __dirname,
+  "Paper's deep modules",
+  ['react-native-paper'],
+  'where react-native-paper keeps its sources and declarations, moduleNameMapper below and ' +
+    'the "paths" of tsconfig.json',
+);
+for (const request of [
+  'react-native-paper/src',
+  ...appModulesUnder(__dirname, 'react-native-paper/src/'),
+]) {
+  paper.module(request, ['.tsx', '.ts']);
+  paper.module(request.replace('/src', '/lib/typescript'), ['.d.ts']);
+}
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],

@@ -1,24 +1,133 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('fs');
 const path = require('path');
 
+const {
+  SwapCheck,
+  appImportsOf,
+  exportedNames,
+  namesTakenFrom,
+  propertiesTakenFrom,
+  reachableFiles,
+} = require('./scripts/metro/swap-checks');
+
 const config = getDefaultConfig(__dirname);
+const stub = (name) => path.resolve(__dirname, 'scripts/metro', name);
 
 // zod re-exports all of its locales; the app only ever speaks English to itself through them.
-const zodLocalesStub = path.resolve(__dirname, 'scripts/metro/zod-locales-en.js');
-const paperIcons = path.resolve(__dirname, 'scripts/metro/paper-icons.js');
-const flashListWeb = path.resolve(__dirname, 'scripts/metro/flash-list-web.js');
-const flashListReactNative = path.resolve(
-  __dirname,
-  'scripts/metro/flash-list-react-native-web.js',
-);
-const zodUnused = path.resolve(__dirname, 'scripts/metro/zod-unused.js');
-const ZOD_UNUSED = new Set([
-  './compile.js',
-  './to-json-schema.js',
-  './json-schema-processors.js',
-  './json-schema-generator.js',
-  '../core/json-schema-processors.js',
-]);
+// Checked against zod 4.6.7.
+const zodLocalesStub = stub('zod-locales-en.js');
+// Paper's own icons drawn with Material Icons. Checked against react-native-paper 5.15.4.
+const paperIcons = stub('paper-icons.js');
+// FlashList's entry without its benchmark helpers, and what it takes from react-native module by
+// module. Checked against @shopify/flash-list 2.0.2 with react-native-web 0.21.4.
+const flashListWeb = stub('flash-list-web.js');
+const flashListReactNative = stub('flash-list-react-native-web.js');
+// zod's schema compiler and JSON Schema export, by the module that imports each. Checked against
+// zod 4.6.7.
+const zodUnused = stub('zod-unused.js');
+const ZOD_UNUSED_IMPORTS = [
+  ['zod/v4/core/index.js', './compile.js'],
+  ['zod/v4/core/index.js', './to-json-schema.js'],
+  ['zod/v4/core/index.js', './json-schema-processors.js'],
+  ['zod/v4/core/index.js', './json-schema-generator.js'],
+  ['zod/v4/mini/external.js', '../core/json-schema-processors.js'],
+];
+const ZOD_UNUSED = new Set(ZOD_UNUSED_IMPORTS.map(([, specifier]) => specifier));
+
+function checkZodLocales() {
+  const check = new SwapCheck(
+    __dirname,
+    "zod's locale index",
+    ['zod'],
+    'how zod/v4/core and zod/v4/mini import their locales, and scripts/metro/zod-locales-en.js',
+  );
+  check.file('zod/v4/locales/index.js');
+  check.imports('zod/v4/core/index.js', '../locales/index.js');
+  check.imports('zod/v4/mini/external.js', '../locales/index.js');
+  check.stubImportsResolve(zodLocalesStub);
+  check.covers(check.file('zod/v4/locales/en.js'), ['default'], 'scripts/metro/zod-locales-en.js');
+}
+
+function checkZodUnused() {
+  const check = new SwapCheck(
+    __dirname,
+    "zod's compiler and JSON Schema modules",
+    ['zod'],
+    'ZOD_UNUSED_IMPORTS in metro.config.js against zod/v4/core/index.js and ' +
+      'zod/v4/mini/external.js, and the names scripts/metro/zod-unused.js exports',
+  );
+  // What the app's zod entry takes by name through the core index, from the swapped modules too.
+  const throughCore = namesTakenFrom(
+    check.imports('zod/v4/mini/external.js', '../core/index.js'),
+    '../core/index.js',
+  );
+  for (const [importer, specifier] of ZOD_UNUSED_IMPORTS) {
+    const text = check.imports(importer, specifier);
+    const original = path.resolve(path.dirname(check.file(importer)), specifier);
+    const fromOriginal = exportedNames(fs.readFileSync(original, 'utf8'));
+    const taken = [
+      ...namesTakenFrom(text, specifier),
+      ...[...throughCore].filter((n) => fromOriginal.has(n)),
+    ];
+    check.covers(zodUnused, taken, `${importer} (from ${specifier})`);
+  }
+}
+
+function checkPaperIcons() {
+  const check = new SwapCheck(
+    __dirname,
+    "Paper's Material Community icons",
+    ['react-native-paper', '@expo/vector-icons'],
+    'which Paper module loads its icon set, and the names in scripts/metro/paper-icon-names.js',
+  );
+  check.imports(
+    'react-native-paper/src/components/MaterialCommunityIcon.tsx',
+    '@expo/vector-icons/MaterialCommunityIcons',
+  );
+  check.stubImportsResolve(paperIcons);
+  check.covers(paperIcons, ['default'], 'react-native-paper/src/components/MaterialCommunityIcon');
+  const glyphs = require(
+    check.file(
+      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+    ),
+  );
+  const unknown = Object.values(require('./scripts/metro/paper-icon-names')).filter(
+    (name) => !(name in glyphs),
+  );
+  if (unknown.length > 0) check.fail(`Material Icons has no ${unknown.join(', ')}`);
+}
+
+function checkFlashList() {
+  const check = new SwapCheck(
+    __dirname,
+    "FlashList's web entry",
+    ['@shopify/flash-list', 'react-native-web'],
+    "FlashList's dist/index.js and dist/FlashList.js, what its files take from react-native, and " +
+      'scripts/metro/flash-list-web.js and flash-list-react-native-web.js',
+  );
+  check.file('@shopify/flash-list');
+  check.stubImportsResolve(flashListWeb);
+  check.covers(
+    check.file('@shopify/flash-list/dist/FlashList'),
+    ['FlashList'],
+    'scripts/metro/flash-list-web.js',
+  );
+  check.covers(flashListWeb, appImportsOf(__dirname, '@shopify/flash-list'), 'the app');
+  check.stubImportsResolve(flashListReactNative);
+  const files = reachableFiles(check.file('@shopify/flash-list/dist/FlashList'));
+  check.covers(
+    flashListReactNative,
+    propertiesTakenFrom(files, 'react-native'),
+    "FlashList's compiled files",
+  );
+}
+
+checkZodLocales();
+checkZodUnused();
+checkPaperIcons();
+checkFlashList();
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (

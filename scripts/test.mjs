@@ -11,6 +11,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['import cycles', 'node', ['scripts/check-cycles.mjs']],
+  // The check's own cases, then the app's modules.
+  ['import layers', 'node', ['--test', 'scripts/check-layers.test.mjs']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['server tests', 'node', ['scripts/server-tests.mjs']],
   [

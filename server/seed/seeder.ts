@@ -194,6 +194,38 @@ interface Draft {
   items: ItemRow[];
 }
 
+/** When the booking is for, and when the guest made it. */
+interface Moments {
+  start: Date;
+  past: boolean;
+  recorded: Date;
+}
+
+interface Outcome {
+  status: Status;
+  isQb: boolean;
+  /** Confirmed, or cancelled after its confirmation. */
+  wasConfirmed: boolean;
+}
+
+type EmailChecks = Pick<
+  Draft,
+  'email' | 'emailValid' | 'emailVerified' | 'emailRead' | 'forced' | 'flashVerified'
+>;
+type WebTrail = Pick<Draft, 'userAgent' | 'ipAddress' | 'geoip' | 'emailVerifiedAt'>;
+type Handling = Pick<Draft, 'viewed' | 'noshow' | 'reasonId'> & {
+  handledAt: Date;
+  cancelledAt: Date | null;
+};
+
+const PARTY_SIZES = { 1: 4, 2: 40, 3: 10, 4: 25, 5: 6, 6: 8, 8: 4, 10: 2, 12: 1 } as const;
+const ADDITIONAL_DATA = [
+  '{"occasione":"compleanno"}',
+  '{"seggiolone":1}',
+  '{"allergie":["glutine"]}',
+  '{"tavolo":"T12"}',
+];
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
@@ -211,6 +243,14 @@ function ascii(text: string): string {
 
 function money(value: number): number {
   return Math.round(value * 100) / 100;
+}
+
+function paymentEvents(p: PaymentRow): (Date | null)[] {
+  return [p.requestedAt, p.receivedAt, p.failedAt, p.cashedAt, p.releasedAt];
+}
+
+function latest(dates: (Date | null)[]): Date {
+  return new Date(Math.max(...dates.filter((d): d is Date => d !== null).map((d) => d.getTime())));
 }
 
 class SeedRun {
@@ -612,15 +652,72 @@ class SeedRun {
     return ids && this.random.chance(chance) ? this.random.pick(ids) : null;
   }
 
+  /**
+   * One booking of the site: what the scenario fixes, the rest drawn. Each step draws from the
+   * one generator, so reordering the steps (or the drawn fields below) changes every seeded row.
+   */
   private draft(site: SitePlan, scenario: Scenario): Draft {
     const r = this.random;
-    const guests = this.guests.get(site.companyId) ?? [];
-    // A skewed pick: a few regulars book often, most guests once or twice.
-    const drawn = guests[Math.floor(guests.length * r.next() ** 1.7)];
-    const guest = scenario.demoGuest && this.demoGuest ? this.demoGuest : drawn;
-    const start = this.day(scenario.day, scenario.time ?? this.bookingTime(site));
-    const past = start.getTime() < this.now.getTime();
+    const guest = this.bookingGuest(site, scenario);
+    const moments = this.bookingMoments(site, scenario);
+    const outcome = this.outcome(scenario, moments.past);
+    const checks = outcome.isQb
+      ? this.quickBookingContact(guest)
+      : this.checkedEmail(scenario, guest, outcome);
+    const handling = this.handling(site, scenario, moments, outcome);
+    const people = this.partySize(outcome.isQb);
+    const notes = this.notes(guest.language);
+    const trail = this.webTrail(guest, outcome.isQb, checks.emailVerified, moments.recorded);
+    const plan = this.paymentPlan(scenario, outcome, moments.past);
+    const payments = this.payments(plan, people, handling.handledAt, moments.start);
+    const emails = this.sentEmails(checks, moments, outcome, handling, payments);
+    const emailReadAt = emails.find((m) => m.openedAt)?.openedAt ?? null;
+    const items = outcome.isQb ? [] : this.items(site, moments.start, people);
+    const notified = this.notified(handling.handledAt);
+    const { handledAt, cancelledAt, ...handled } = handling;
+    const events = [moments.recorded, handledAt, cancelledAt, emailReadAt];
+    const updated = latest([...events, ...payments.flatMap(paymentEvents)]);
+    return {
+      site,
+      guest,
+      start: moments.start,
+      recorded: moments.recorded,
+      updated,
+      people,
+      notes,
+      ...checks,
+      ...trail,
+      ...handled,
+      status: outcome.status,
+      confirmed: outcome.wasConfirmed ? 1 : 0,
+      isQb: outcome.isQb,
+      emailReadAt,
+      notified,
+      phone: r.chance(0.02) ? 'null' : guest.phone,
+      read: handled.viewed === 1 ? 1 : r.chance(0.2) ? 1 : 0,
+      suspect: scenario.suspect ?? (r.chance(0.03) ? 1 : 0),
+      originId: outcome.isQb ? r.pick([2, 4]) : Number(r.weighted({ 1: 55, 3: 30, 5: 15 })),
+      uaev: trail.emailVerifiedAt ? r.pick(USER_AGENTS) : null,
+      uaevIp: trail.emailVerifiedAt ? this.testAddress() : null,
+      geoUaev: trail.emailVerifiedAt ? trail.geoip : null,
+      additionalData: r.chance(0.15) ? r.pick(ADDITIONAL_DATA) : null,
+      payments,
+      emails,
+      items,
+    };
+  }
 
+  // A skewed pick: a few regulars book often, most guests once or twice. The draw is made for
+  // the demo guest too, so that her bookings leave every other drawn value as it was.
+  private bookingGuest(site: SitePlan, scenario: Scenario): Guest {
+    const guests = this.guests.get(site.companyId) ?? [];
+    const drawn = guests[Math.floor(guests.length * this.random.next() ** 1.7)];
+    return scenario.demoGuest && this.demoGuest ? this.demoGuest : drawn;
+  }
+
+  private bookingMoments(site: SitePlan, scenario: Scenario): Moments {
+    const r = this.random;
+    const start = this.day(scenario.day, scenario.time ?? this.bookingTime(site));
     const leadMinutes =
       r.weighted({ soon: 30, days: 50, weeks: 20 }) === 'soon'
         ? r.int(60, 24 * 60)
@@ -635,7 +732,11 @@ class SeedRun {
       recorded = plusMinutes(this.now, -r.int(10, 12 * 60));
       if (recorded.getTime() > start.getTime()) recorded = plusMinutes(start, -r.int(30, 120));
     }
+    return { start, past: start.getTime() < this.now.getTime(), recorded };
+  }
 
+  private outcome(scenario: Scenario, past: boolean): Outcome {
+    const r = this.random;
     const status: Status =
       scenario.status ??
       (past
@@ -644,241 +745,215 @@ class SeedRun {
     const isQb = scenario.isQb ?? (scenario.status === undefined && r.chance(0.14));
     const confirmedBeforeCancel =
       status === 'cancelled' && (scenario.confirmedBeforeCancel ?? r.chance(0.6));
-    const wasConfirmed = status === 'confirmed' || confirmedBeforeCancel;
+    return { status, isQb, wasConfirmed: status === 'confirmed' || confirmedBeforeCancel };
+  }
 
-    let emailValid: number | null = null;
-    let emailVerified: number | null = null;
-    let emailRead: number | null = null;
-    let forced: number | null = null;
-    let flashVerified: number | null = null;
-    let email = guest.email;
-    if (isQb) {
-      if (r.chance(0.5)) email = '';
-    } else {
-      emailValid = scenario.emailValid ?? (r.chance(0.92) ? 1 : 0);
-      emailVerified =
-        scenario.emailVerified !== undefined
-          ? scenario.emailVerified
-          : emailValid === 0
-            ? 0
-            : ({ yes: 1, no: 0, unknown: null } as const)[
-                r.weighted({ yes: 74, no: 20, unknown: 6 })
-              ];
-      emailRead = scenario.emailRead ?? (r.chance(status === 'pending' ? 0.3 : 0.7) ? 1 : 0);
-      // A confirmation past an unverified address is only possible when forced.
-      forced = wasConfirmed && emailVerified === 0 ? 1 : 0;
-      flashVerified = ({ yes: 1, no: 0, unknown: null } as const)[
-        r.weighted({ yes: 18, no: 72, unknown: 10 })
-      ];
-    }
-
-    const handledAt = this.between(
-      plusMinutes(recorded, 5),
-      new Date(Math.min(recorded.getTime() + 30 * HOUR, start.getTime())),
-    );
-    const cancelledAt =
-      status === 'cancelled'
-        ? this.between(plusMinutes(confirmedBeforeCancel ? handledAt : recorded, 60), start)
-        : null;
-    const viewed = status === 'pending' ? (scenario.viewed ?? (r.chance(0.45) ? 1 : 0)) : 1;
-    const noshow = scenario.noshow ?? (past && status === 'confirmed' && r.chance(0.08) ? 1 : 0);
-
-    let reasonId: number | null = null;
-    if (status === 'rejected') reasonId = this.reason(site.companyId, 'reject', 0.7);
-    if (status === 'cancelled') reasonId = this.reason(site.companyId, 'cancel', 0.7);
-    if (status === 'confirmed') reasonId = this.reason(site.companyId, 'confirm', 0.4);
-
-    const peopleRoll = r.weighted({
-      1: 4,
-      2: 40,
-      3: 10,
-      4: 25,
-      5: 6,
-      6: 8,
-      8: 4,
-      10: 2,
-      12: 1,
-    });
-    const people = isQb ? r.int(1, 6) : Number(peopleRoll);
-
-    const notesRoll = r.weighted({ none: 50, own: 38, nullText: 4, empty: 3, twoLines: 5 });
-    const ownNote = () => r.pick(NOTES[guest.language]);
-    const notes =
-      notesRoll === 'none'
-        ? null
-        : notesRoll === 'nullText'
-          ? 'null'
-          : notesRoll === 'empty'
-            ? ''
-            : notesRoll === 'twoLines'
-              ? `${ownNote()}\n${r.pick(NOTES.it)}`
-              : ownNote();
-
-    const userAgent = isQb ? null : r.pick(USER_AGENTS);
-    const ipAddress = isQb ? null : this.testAddress();
-    const geoip = isQb ? null : r.pick(GEO_BY_LANGUAGE[guest.language]);
-    const emailVerifiedAt =
-      emailVerified === 1
-        ? this.between(plusMinutes(recorded, 1), plusMinutes(recorded, 90))
-        : null;
-
-    const payments = this.payments(
-      scenario.payment !== undefined
-        ? scenario.payment
-        : !isQb && status !== 'rejected' && scenario.status === undefined && r.chance(0.22)
-          ? r.pick(PAYMENT_PLANS.filter((p) => past || !PAST_ONLY.has(p)))
-          : null,
-      people,
-      handledAt,
-      start,
-    );
-
-    const emails: EmailRow[] = [];
-    if (!isQb && email !== '') {
-      const send = (kind: string, sentAt: Date) => emails.push({ kind, sentAt, openedAt: null });
-      send(EMAIL_KINDS.received, plusMinutes(recorded, 1));
-      if (wasConfirmed) send(EMAIL_KINDS.confirmed, handledAt);
-      if (status === 'rejected') send(EMAIL_KINDS.rejected, handledAt);
-      if (cancelledAt) send(EMAIL_KINDS.cancelled, cancelledAt);
-      for (const p of payments) {
-        if (p.requestedAt) {
-          send(p.kind === 'deposit' ? EMAIL_KINDS.deposit : EMAIL_KINDS.payment, p.requestedAt);
-        }
-      }
-      const soon = start.getTime() - this.now.getTime() < 48 * HOUR;
-      if (wasConfirmed && !cancelledAt && !past && soon) {
-        send(EMAIL_KINDS.reminder, this.between(handledAt, this.now));
-      }
-      emails.sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
-      if (emailRead === 1) {
-        const open = (mail: EmailRow, withinMinutes: number) => {
-          mail.openedAt = this.between(
-            plusMinutes(mail.sentAt, 2),
-            plusMinutes(mail.sentAt, withinMinutes),
-          );
-        };
-        for (const mail of emails) {
-          if (r.chance(0.75)) open(mail, 600);
-        }
-        if (!emails.some((m) => m.openedAt)) open(emails[0], 120);
-      }
-    }
-    const emailReadAt = emails.find((m) => m.openedAt)?.openedAt ?? null;
-
-    const items: ItemRow[] = [];
-    if (!isQb && r.chance(0.65)) {
-      const offer = SITE_OFFER[site.kind];
-      const time = formatTime(start).slice(0, 5);
-      const slotIndex = Math.max(
-        0,
-        offer.slots.findIndex((s) => s.start <= time && time < s.end),
-      );
-      const serviceIndex =
-        offer.services.length > 2 && time >= '19:00' && r.chance(0.15)
-          ? 2
-          : Math.min(slotIndex === 0 ? 0 : 1, offer.services.length - 1);
-      const hours = (): string | null => {
-        switch (r.weighted({ none: 30, number: 25, text: 20, list: 25 })) {
-          case 'number':
-            return '2';
-          case 'text':
-            return JSON.stringify('2');
-          case 'list':
-            return JSON.stringify([time, formatTime(plusMinutes(start, 120)).slice(0, 5)]);
-          default:
-            return null;
-        }
-      };
-      const split = people >= 8 && r.chance(0.5);
-      const firstPeople = split ? Math.ceil(people / 2) : people;
-      items.push({
-        serviceIndex,
-        areaIndex: r.int(0, offer.areas.length - 1),
-        slotIndex,
-        hours: hours(),
-        people: firstPeople,
-      });
-      if (split) {
-        items.push({
-          serviceIndex,
-          areaIndex: r.int(0, offer.areas.length - 1),
-          slotIndex,
-          hours: hours(),
-          people: people - firstPeople,
-        });
-      }
-    }
-
-    const notifiedRoll = r.weighted({ missing: 40, yes: 25, no: 15, stamp: 20 });
-    const events = [
-      recorded,
-      handledAt,
-      cancelledAt,
-      emailReadAt,
-      ...payments.flatMap((p) => [
-        p.requestedAt,
-        p.receivedAt,
-        p.failedAt,
-        p.cashedAt,
-        p.releasedAt,
-      ]),
-    ];
-    const updated = new Date(
-      Math.max(...events.filter((d): d is Date => d !== null).map((d) => d.getTime())),
-    );
-
+  // A quick booking is typed in by the staff: no checks ran, and half have no address at all.
+  private quickBookingContact(guest: Guest): EmailChecks {
     return {
-      site,
-      guest,
-      start,
-      recorded,
-      updated,
-      people,
-      notes,
-      phone: r.chance(0.02) ? 'null' : guest.phone,
-      email,
-      status,
-      confirmed: wasConfirmed ? 1 : 0,
-      isQb,
-      viewed,
-      read: viewed === 1 ? 1 : r.chance(0.2) ? 1 : 0,
+      email: this.random.chance(0.5) ? '' : guest.email,
+      emailValid: null,
+      emailVerified: null,
+      emailRead: null,
+      forced: null,
+      flashVerified: null,
+    };
+  }
+
+  private checkedEmail(scenario: Scenario, guest: Guest, outcome: Outcome): EmailChecks {
+    const emailValid = scenario.emailValid ?? (this.random.chance(0.92) ? 1 : 0);
+    const emailVerified =
+      scenario.emailVerified !== undefined
+        ? scenario.emailVerified
+        : emailValid === 0
+          ? 0
+          : this.yesNoUnknown(74, 20, 6);
+    const readChance = outcome.status === 'pending' ? 0.3 : 0.7;
+    const emailRead = scenario.emailRead ?? (this.random.chance(readChance) ? 1 : 0);
+    return {
+      email: guest.email,
       emailValid,
       emailVerified,
-      emailVerifiedAt,
       emailRead,
-      emailReadAt,
-      forced,
-      suspect: scenario.suspect ?? (r.chance(0.03) ? 1 : 0),
-      noshow,
-      flashVerified,
-      notified:
-        notifiedRoll === 'missing'
-          ? null
-          : notifiedRoll === 'yes'
-            ? '1'
-            : notifiedRoll === 'no'
-              ? '0'
-              : formatLocalDateTime(handledAt),
-      reasonId,
-      originId: isQb ? r.pick([2, 4]) : Number(r.weighted({ 1: 55, 3: 30, 5: 15 })),
-      userAgent,
-      ipAddress,
-      geoip,
-      uaev: emailVerifiedAt ? r.pick(USER_AGENTS) : null,
-      uaevIp: emailVerifiedAt ? this.testAddress() : null,
-      geoUaev: emailVerifiedAt ? geoip : null,
-      additionalData: r.chance(0.15)
-        ? r.pick([
-            '{"occasione":"compleanno"}',
-            '{"seggiolone":1}',
-            '{"allergie":["glutine"]}',
-            '{"tavolo":"T12"}',
-          ])
-        : null,
-      payments,
-      emails,
-      items,
+      // A confirmation past an unverified address is only possible when forced.
+      forced: outcome.wasConfirmed && emailVerified === 0 ? 1 : 0,
+      flashVerified: this.yesNoUnknown(18, 72, 10),
     };
+  }
+
+  private yesNoUnknown(yes: number, no: number, unknown: number): 0 | 1 | null {
+    return ({ yes: 1, no: 0, unknown: null } as const)[this.random.weighted({ yes, no, unknown })];
+  }
+
+  private handling(site: SitePlan, scenario: Scenario, at: Moments, outcome: Outcome): Handling {
+    const { status } = outcome;
+    const handledAt = this.between(
+      plusMinutes(at.recorded, 5),
+      new Date(Math.min(at.recorded.getTime() + 30 * HOUR, at.start.getTime())),
+    );
+    const cancelledFrom = outcome.wasConfirmed ? handledAt : at.recorded;
+    const cancelledAt =
+      status === 'cancelled' ? this.between(plusMinutes(cancelledFrom, 60), at.start) : null;
+    const viewed =
+      status === 'pending' ? (scenario.viewed ?? (this.random.chance(0.45) ? 1 : 0)) : 1;
+    const noshow =
+      scenario.noshow ?? (at.past && status === 'confirmed' && this.random.chance(0.08) ? 1 : 0);
+    const reasonId =
+      status === 'rejected'
+        ? this.reason(site.companyId, 'reject', 0.7)
+        : status === 'cancelled'
+          ? this.reason(site.companyId, 'cancel', 0.7)
+          : status === 'confirmed'
+            ? this.reason(site.companyId, 'confirm', 0.4)
+            : null;
+    return { handledAt, cancelledAt, viewed, noshow, reasonId };
+  }
+
+  private partySize(isQb: boolean): number {
+    const roll = this.random.weighted(PARTY_SIZES);
+    return isQb ? this.random.int(1, 6) : Number(roll);
+  }
+
+  private notes(language: GuestLanguage): string | null {
+    const r = this.random;
+    switch (r.weighted({ none: 50, own: 38, nullText: 4, empty: 3, twoLines: 5 })) {
+      case 'none':
+        return null;
+      case 'nullText':
+        return 'null';
+      case 'empty':
+        return '';
+      case 'twoLines': {
+        const own = r.pick(NOTES[language]);
+        return `${own}\n${r.pick(NOTES.it)}`;
+      }
+      default:
+        return r.pick(NOTES[language]);
+    }
+  }
+
+  // What the booking form saw of the guest's browser; a quick booking has none.
+  private webTrail(
+    guest: Guest,
+    isQb: boolean,
+    emailVerified: number | null,
+    recorded: Date,
+  ): WebTrail {
+    const r = this.random;
+    return {
+      userAgent: isQb ? null : r.pick(USER_AGENTS),
+      ipAddress: isQb ? null : this.testAddress(),
+      geoip: isQb ? null : r.pick(GEO_BY_LANGUAGE[guest.language]),
+      emailVerifiedAt:
+        emailVerified === 1
+          ? this.between(plusMinutes(recorded, 1), plusMinutes(recorded, 90))
+          : null,
+    };
+  }
+
+  private paymentPlan(scenario: Scenario, outcome: Outcome, past: boolean): PaymentPlan | null {
+    if (scenario.payment !== undefined) return scenario.payment;
+    const mayPay = !outcome.isQb && outcome.status !== 'rejected' && scenario.status === undefined;
+    if (!mayPay || !this.random.chance(0.22)) return null;
+    return this.random.pick(PAYMENT_PLANS.filter((p) => past || !PAST_ONLY.has(p)));
+  }
+
+  private sentEmails(
+    checks: EmailChecks,
+    at: Moments,
+    outcome: Outcome,
+    handling: Handling,
+    payments: PaymentRow[],
+  ): EmailRow[] {
+    if (outcome.isQb || checks.email === '') return [];
+    const { handledAt, cancelledAt } = handling;
+    const emails: EmailRow[] = [];
+    const send = (kind: string, sentAt: Date) => emails.push({ kind, sentAt, openedAt: null });
+    send(EMAIL_KINDS.received, plusMinutes(at.recorded, 1));
+    if (outcome.wasConfirmed) send(EMAIL_KINDS.confirmed, handledAt);
+    if (outcome.status === 'rejected') send(EMAIL_KINDS.rejected, handledAt);
+    if (cancelledAt) send(EMAIL_KINDS.cancelled, cancelledAt);
+    for (const p of payments) {
+      if (p.requestedAt) {
+        send(p.kind === 'deposit' ? EMAIL_KINDS.deposit : EMAIL_KINDS.payment, p.requestedAt);
+      }
+    }
+    const soon = at.start.getTime() - this.now.getTime() < 48 * HOUR;
+    if (outcome.wasConfirmed && !cancelledAt && !at.past && soon) {
+      send(EMAIL_KINDS.reminder, this.between(handledAt, this.now));
+    }
+    emails.sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+    if (checks.emailRead === 1) this.openSome(emails);
+    return emails;
+  }
+
+  // A guest who reads the mails opens most of them, and at least the first.
+  private openSome(emails: EmailRow[]): void {
+    const open = (mail: EmailRow, withinMinutes: number) => {
+      mail.openedAt = this.between(
+        plusMinutes(mail.sentAt, 2),
+        plusMinutes(mail.sentAt, withinMinutes),
+      );
+    };
+    for (const mail of emails) {
+      if (this.random.chance(0.75)) open(mail, 600);
+    }
+    if (!emails.some((m) => m.openedAt)) open(emails[0], 120);
+  }
+
+  // What was booked at the site; a large party is sometimes split over two areas.
+  private items(site: SitePlan, start: Date, people: number): ItemRow[] {
+    const r = this.random;
+    if (!r.chance(0.65)) return [];
+    const offer = SITE_OFFER[site.kind];
+    const time = formatTime(start).slice(0, 5);
+    const slotIndex = Math.max(
+      0,
+      offer.slots.findIndex((s) => s.start <= time && time < s.end),
+    );
+    const serviceIndex =
+      offer.services.length > 2 && time >= '19:00' && r.chance(0.15)
+        ? 2
+        : Math.min(slotIndex === 0 ? 0 : 1, offer.services.length - 1);
+    const item = (share: number): ItemRow => ({
+      serviceIndex,
+      areaIndex: r.int(0, offer.areas.length - 1),
+      slotIndex,
+      hours: this.hours(time, start),
+      people: share,
+    });
+    const split = people >= 8 && r.chance(0.5);
+    const firstPeople = split ? Math.ceil(people / 2) : people;
+    const first = item(firstPeople);
+    return split ? [first, item(people - firstPeople)] : [first];
+  }
+
+  // The hours field comes in each of the shapes the client has to read.
+  private hours(time: string, start: Date): string | null {
+    switch (this.random.weighted({ none: 30, number: 25, text: 20, list: 25 })) {
+      case 'number':
+        return '2';
+      case 'text':
+        return JSON.stringify('2');
+      case 'list':
+        return JSON.stringify([time, formatTime(plusMinutes(start, 120)).slice(0, 5)]);
+      default:
+        return null;
+    }
+  }
+
+  // The field comes as missing, a flag in text or a moment, as each was seen in real data.
+  private notified(handledAt: Date): string | null {
+    switch (this.random.weighted({ missing: 40, yes: 25, no: 15, stamp: 20 })) {
+      case 'missing':
+        return null;
+      case 'yes':
+        return '1';
+      case 'no':
+        return '0';
+      default:
+        return formatLocalDateTime(handledAt);
+    }
   }
 
   // Addresses from the documentation ranges: never somebody's real address.

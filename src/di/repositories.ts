@@ -1,4 +1,4 @@
-import { languageHeaderSource } from '../l10n/lang-header';
+import { languageHeaderSource } from '../state/cubit/language-cubit/lang-header';
 import { UserToStringMapper } from '../mappers/string-mappers/user-to-string-mapper';
 import { HttpClient } from '../network/http-client';
 import { AuthInterceptor } from '../network/interceptor/auth-interceptor';

@@ -2,7 +2,6 @@ export type { AppLocalizations } from './app-localizations';
 export { AppLocalizationsEn } from './app-localizations-en';
 export { AppLocalizationsIt } from './app-localizations-it';
 export { deviceLanguageCode, deviceLanguageTags } from './device-languages';
-export { langHeaderValue } from './lang-header';
 export {
   LocalizationsProvider,
   useAppLocale,

@@ -1,39 +1,19 @@
-import { z } from 'zod/mini';
-
 import { optionalBool, optionalInt, optionalText, readJson } from './json/json-fields';
+import { field, jsonRecord, type RecordFields, recordSchema } from './json/json-record';
 
-export interface AreaFields {
-  name?: string;
-  capacity?: number;
-  enabled?: boolean;
-}
+const fields = {
+  name: field('name', optionalText),
+  capacity: field('capacity', optionalInt),
+  enabled: field('enabled', optionalBool),
+};
+
+export type AreaFields = RecordFields<typeof fields>;
 
 /** The area (room, zone) of one booked item. */
-export class Area {
-  static readonly schema = z.pipe(
-    z.object({ name: optionalText, capacity: optionalInt, enabled: optionalBool }),
-    z.transform((json) => new Area(json)),
-  );
-
-  readonly name?: string;
-  readonly capacity?: number;
-  readonly enabled?: boolean;
-
-  constructor(fields: AreaFields) {
-    this.name = fields.name;
-    this.capacity = fields.capacity;
-    this.enabled = fields.enabled;
-  }
+export class Area extends jsonRecord(fields) {
+  static readonly schema = recordSchema(fields, (values) => new Area(values));
 
   static fromJson(json: unknown): Area {
     return readJson(Area.schema, json, 'Area');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      name: this.name ?? null,
-      capacity: this.capacity ?? null,
-      enabled: this.enabled ?? null,
-    };
   }
 }

@@ -1,38 +1,22 @@
-import { z } from 'zod/mini';
-
 import { optionalInt, optionalText, readJson } from './json/json-fields';
+import { field, jsonRecord, type RecordFields, recordSchema } from './json/json-record';
 
-export interface ReasonsFields {
+const fields = {
   /** Sent back as text in the decision command. */
-  id?: number;
+  id: field('id', optionalInt),
   /** The label shown. */
-  name?: string;
+  name: field('name', optionalText),
   /** The decision the reason belongs to: "confirm", "reject" or "cancel". */
-  type?: string;
-}
+  type: field('type', optionalText),
+};
+
+export type ReasonsFields = RecordFields<typeof fields>;
 
 /** One reason the owner may give for a decision on a booking. */
-export class Reasons {
-  static readonly schema = z.pipe(
-    z.object({ id: optionalInt, name: optionalText, type: optionalText }),
-    z.transform((json) => new Reasons(json)),
-  );
-
-  readonly id?: number;
-  readonly name?: string;
-  readonly type?: string;
-
-  constructor(fields: ReasonsFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.type = fields.type;
-  }
+export class Reasons extends jsonRecord(fields) {
+  static readonly schema = recordSchema(fields, (values) => new Reasons(values));
 
   static fromJson(json: unknown): Reasons {
     return readJson(Reasons.schema, json, 'Reasons');
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, name: this.name ?? null, type: this.type ?? null };
   }
 }

@@ -1,50 +1,19 @@
-import { z } from 'zod/mini';
-
 import { optionalText, readJson } from './json/json-fields';
+import { field, jsonRecord, type RecordFields, recordSchema } from './json/json-record';
 
-export interface ServiceFields {
-  name?: string;
-  minimumDuration?: string;
-  maximumDuration?: string;
-}
+const fields = {
+  name: field('name', optionalText),
+  minimumDuration: field('minimum_duration', optionalText),
+  maximumDuration: field('maximum_duration', optionalText),
+};
+
+export type ServiceFields = RecordFields<typeof fields>;
 
 /** The bookable service of one booked item. */
-export class Service {
-  static readonly schema = z.pipe(
-    z.object({
-      name: optionalText,
-      minimum_duration: optionalText,
-      maximum_duration: optionalText,
-    }),
-    z.transform(
-      (json) =>
-        new Service({
-          name: json.name,
-          minimumDuration: json.minimum_duration,
-          maximumDuration: json.maximum_duration,
-        }),
-    ),
-  );
-
-  readonly name?: string;
-  readonly minimumDuration?: string;
-  readonly maximumDuration?: string;
-
-  constructor(fields: ServiceFields) {
-    this.name = fields.name;
-    this.minimumDuration = fields.minimumDuration;
-    this.maximumDuration = fields.maximumDuration;
-  }
+export class Service extends jsonRecord(fields) {
+  static readonly schema = recordSchema(fields, (values) => new Service(values));
 
   static fromJson(json: unknown): Service {
     return readJson(Service.schema, json, 'Service');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      name: this.name ?? null,
-      minimum_duration: this.minimumDuration ?? null,
-      maximum_duration: this.maximumDuration ?? null,
-    };
   }
 }

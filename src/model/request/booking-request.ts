@@ -1,75 +1,35 @@
-import { Equatable } from '../../utils/equatable';
+import { jsonRecord, type RecordFields, written } from '../json/json-record';
 
-export interface BookingRequestFields {
-  companyId: number;
-  companySiteId: number;
-  name: string;
-  surname: string;
+const fields = {
+  companyId: written<number>('company_id'),
+  companySiteId: written<number>('company_site_id'),
+  name: written<string>('name'),
+  surname: written<string>('surname'),
   /** "yyyy-MM-dd". */
-  date: string;
+  date: written<string>('date'),
   /** "HH:mm". */
-  time: string;
-  people: number;
+  time: written<string>('time'),
+  people: written<number>('people'),
   /** "" when left empty, as are `phone` and `email`. */
-  notes: string;
-  phone: string;
-  email: string;
-}
+  notes: written<string>('notes'),
+  phone: written<string>('phone'),
+  email: written<string>('email'),
+};
+
+export type BookingRequestFields = RecordFields<typeof fields>;
 
 /** Creates a booking for a company site, from the owner's booking editor. */
-export class BookingRequest extends Equatable {
-  readonly companyId: number;
-  readonly companySiteId: number;
-  readonly name: string;
-  readonly surname: string;
-  readonly date: string;
-  readonly time: string;
-  readonly people: number;
-  readonly notes: string;
-  readonly phone: string;
-  readonly email: string;
-
-  constructor(fields: BookingRequestFields) {
-    super();
-    this.companyId = fields.companyId;
-    this.companySiteId = fields.companySiteId;
-    this.name = fields.name;
-    this.surname = fields.surname;
-    this.date = fields.date;
-    this.time = fields.time;
-    this.people = fields.people;
-    this.notes = fields.notes;
-    this.phone = fields.phone;
-    this.email = fields.email;
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      this.companyId,
-      this.companySiteId,
-      this.name,
-      this.surname,
-      this.date,
-      this.time,
-      this.people,
-      this.notes,
-      this.phone,
-      this.email,
-    ];
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      company_id: this.companyId,
-      company_site_id: this.companySiteId,
-      name: this.name,
-      surname: this.surname,
-      date: this.date,
-      time: this.time,
-      people: this.people,
-      notes: this.notes,
-      phone: this.phone,
-      email: this.email,
-    };
-  }
-}
+export class BookingRequest extends jsonRecord(fields, {
+  identity: [
+    'companyId',
+    'companySiteId',
+    'name',
+    'surname',
+    'date',
+    'time',
+    'people',
+    'notes',
+    'phone',
+    'email',
+  ],
+}) {}

@@ -1,17 +1,11 @@
-export interface CustomerActivationRequestFields {
+import { jsonRecord, type RecordFields, written } from '../json/json-record';
+
+const fields = {
   /** The last segment of the activation link; a secret, never logged. */
-  activationCode: string;
-}
+  activationCode: written<string>('activation_code'),
+};
+
+export type CustomerActivationRequestFields = RecordFields<typeof fields>;
 
 /** Activates a consumer account from the code of its activation link. */
-export class CustomerActivationRequest {
-  readonly activationCode: string;
-
-  constructor(fields: CustomerActivationRequestFields) {
-    this.activationCode = fields.activationCode;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { activation_code: this.activationCode };
-  }
-}
+export class CustomerActivationRequest extends jsonRecord(fields) {}

@@ -1,28 +1,13 @@
-import { Equatable } from '../../utils/equatable';
+import { jsonRecord, type RecordFields, written } from '../json/json-record';
 
-export interface CustomersRequestFields {
+const fields = {
   /** The company of the selected site. */
-  companyId: number;
+  companyId: written<number>('company_id'),
   /** The search text as typed. */
-  key: string;
-}
+  key: written<string>('key'),
+};
+
+export type CustomersRequestFields = RecordFields<typeof fields>;
 
 /** A search among a company's known customers. */
-export class CustomersRequest extends Equatable {
-  readonly companyId: number;
-  readonly key: string;
-
-  constructor(fields: CustomersRequestFields) {
-    super();
-    this.companyId = fields.companyId;
-    this.key = fields.key;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.companyId, this.key];
-  }
-
-  toJson(): Record<string, unknown> {
-    return { company_id: this.companyId, key: this.key };
-  }
-}
+export class CustomersRequest extends jsonRecord(fields, { identity: ['companyId', 'key'] }) {}

@@ -1,21 +1,13 @@
-export interface GoogleAuthMetadataFields {
+import { jsonRecord, type RecordFields, written } from '../json/json-record';
+
+const fields = {
   /** ISO-8601, "" when the account has none. */
-  creationTime: string;
+  creationTime: written<string>('creationTime'),
   /** ISO-8601, "" when the account has none. */
-  lastSignInTime: string;
-}
+  lastSignInTime: written<string>('lastSignInTime'),
+};
+
+export type GoogleAuthMetadataFields = RecordFields<typeof fields>;
 
 /** The "metadata" entry of a Google sign-in. */
-export class GoogleAuthMetadata {
-  readonly creationTime: string;
-  readonly lastSignInTime: string;
-
-  constructor(fields: GoogleAuthMetadataFields) {
-    this.creationTime = fields.creationTime;
-    this.lastSignInTime = fields.lastSignInTime;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { creationTime: this.creationTime, lastSignInTime: this.lastSignInTime };
-  }
-}
+export class GoogleAuthMetadata extends jsonRecord(fields) {}

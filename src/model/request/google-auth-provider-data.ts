@@ -1,38 +1,15 @@
-export interface GoogleAuthProviderDataFields {
-  displayName?: string;
-  email?: string;
-  phoneNumber?: string;
-  photoUrl?: string;
-  providerId: string;
-  uid: string;
-}
+import { jsonRecord, type RecordFields, written } from '../json/json-record';
+
+const fields = {
+  displayName: written<string | undefined>('displayName'),
+  email: written<string | undefined>('email'),
+  phoneNumber: written<string | undefined>('phoneNumber'),
+  photoUrl: written<string | undefined>('photoURL'),
+  providerId: written<string>('providerId'),
+  uid: written<string>('uid'),
+};
+
+export type GoogleAuthProviderDataFields = RecordFields<typeof fields>;
 
 /** One sign-in provider linked to the Google account, as Firebase lists it. */
-export class GoogleAuthProviderData {
-  readonly displayName?: string;
-  readonly email?: string;
-  readonly phoneNumber?: string;
-  readonly photoUrl?: string;
-  readonly providerId: string;
-  readonly uid: string;
-
-  constructor(fields: GoogleAuthProviderDataFields) {
-    this.displayName = fields.displayName;
-    this.email = fields.email;
-    this.phoneNumber = fields.phoneNumber;
-    this.photoUrl = fields.photoUrl;
-    this.providerId = fields.providerId;
-    this.uid = fields.uid;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      displayName: this.displayName ?? null,
-      email: this.email ?? null,
-      phoneNumber: this.phoneNumber ?? null,
-      photoURL: this.photoUrl ?? null,
-      providerId: this.providerId,
-      uid: this.uid,
-    };
-  }
-}
+export class GoogleAuthProviderData extends jsonRecord(fields) {}

@@ -1,29 +1,14 @@
-import { Equatable } from '../../utils/equatable';
+import { constant, jsonRecord, type RecordFields, written } from '../json/json-record';
 
-export interface RegisterRequestFields {
+const fields = {
   /** First name and surname as typed, joined with nothing between them. */
-  name: string;
-  email: string;
-}
+  name: written<string>('name'),
+  email: written<string>('email'),
+  /** Only business owners register from the app. */
+  placeOwner: constant('place_owner', 1),
+};
+
+export type RegisterRequestFields = RecordFields<typeof fields>;
 
 /** Registration of a business owner. */
-export class RegisterRequest extends Equatable {
-  readonly name: string;
-  readonly email: string;
-  /** Only business owners register from the app. */
-  readonly placeOwner = 1;
-
-  constructor(fields: RegisterRequestFields) {
-    super();
-    this.name = fields.name;
-    this.email = fields.email;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.name, this.email];
-  }
-
-  toJson(): Record<string, unknown> {
-    return { name: this.name, email: this.email, place_owner: this.placeOwner };
-  }
-}
+export class RegisterRequest extends jsonRecord(fields, { identity: ['name', 'email'] }) {}

@@ -1,23 +1,10 @@
-import { Equatable } from '../../utils/equatable';
+import { jsonRecord, type RecordFields, written } from '../json/json-record';
 
-export interface ResetPasswordRequestFields {
-  email: string;
-}
+const fields = {
+  email: written<string>('email'),
+};
+
+export type ResetPasswordRequestFields = RecordFields<typeof fields>;
 
 /** Asks the server to mail a password reset. */
-export class ResetPasswordRequest extends Equatable {
-  readonly email: string;
-
-  constructor(fields: ResetPasswordRequestFields) {
-    super();
-    this.email = fields.email;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.email];
-  }
-
-  toJson(): Record<string, unknown> {
-    return { email: this.email };
-  }
-}
+export class ResetPasswordRequest extends jsonRecord(fields, { identity: ['email'] }) {}

@@ -1,17 +1,21 @@
 import { z } from 'zod/mini';
 
 import { Booking } from '../booking';
-import { fieldWithDefault, readJson } from '../json/json-fields';
-
-export interface BookingResponseFields {
-  success?: boolean;
-  /** Bookings matching the query over all pages, not the length of this page. */
-  bookingsCount?: number;
-  peopleCount?: number;
-  bookings?: readonly Booking[];
-  messages?: readonly unknown[];
-  unreadableBookings?: readonly string[];
-}
+import {
+  fieldWithDefault,
+  optionalBool,
+  optionalField,
+  optionalInt,
+  readJson,
+} from '../json/json-fields';
+import {
+  field,
+  jsonRecord,
+  notInJson,
+  type RecordFields,
+  recordSchema,
+  written,
+} from '../json/json-record';
 
 interface ReadBookings {
   bookings: Booking[];
@@ -38,58 +42,34 @@ function readBookings(items: readonly unknown[]): ReadBookings {
   return read;
 }
 
-/** One page of a company site's bookings; every key has a default. */
-export class BookingResponse {
-  static readonly schema = z.pipe(
-    z.object({
-      success: fieldWithDefault(z.boolean(), false),
-      bookings_count: fieldWithDefault(z.int(), 0),
-      people_count: fieldWithDefault(z.int(), 0),
-      bookings: fieldWithDefault(z.array(z.unknown()), []),
-      messages: fieldWithDefault(z.array(z.unknown()), []),
-    }),
-    z.transform((json) => {
-      const { bookings, unreadable } = readBookings(json.bookings);
-      return new BookingResponse({
-        success: json.success,
-        bookingsCount: json.bookings_count,
-        peopleCount: json.people_count,
-        bookings,
-        messages: json.messages,
-        unreadableBookings: unreadable,
-      });
-    }),
-  );
-
-  readonly success: boolean;
-  readonly bookingsCount: number;
-  readonly peopleCount: number;
-  /** The bookings of the page that read, in the server's order. */
-  readonly bookings: readonly Booking[];
-  readonly messages: readonly unknown[];
+/** Every key has a default. */
+const fields = {
+  success: field('success', optionalBool, { default: false }),
+  /** Bookings matching the query over all pages, not the length of this page. */
+  bookingsCount: field('bookings_count', optionalInt, { default: 0 }),
+  peopleCount: field('people_count', optionalInt, { default: 0 }),
+  /** The bookings of the page that read, in the server's order (see `readBookings`). */
+  bookings: written<readonly Booking[]>('bookings', { default: [] }),
+  messages: field('messages', optionalField(z.array(z.unknown())), { default: [] }),
   /** One description per booking left out: its key path and what was expected there. */
-  readonly unreadableBookings: readonly string[];
+  unreadableBookings: notInJson<readonly string[]>({ default: [] }),
+};
 
-  constructor(fields: BookingResponseFields) {
-    this.success = fields.success ?? false;
-    this.bookingsCount = fields.bookingsCount ?? 0;
-    this.peopleCount = fields.peopleCount ?? 0;
-    this.bookings = fields.bookings ?? [];
-    this.messages = fields.messages ?? [];
-    this.unreadableBookings = fields.unreadableBookings ?? [];
-  }
+export type BookingResponseFields = RecordFields<typeof fields>;
+
+/** One page of a company site's bookings. */
+export class BookingResponse extends jsonRecord(fields) {
+  static readonly schema = recordSchema(
+    fields,
+    (values) => {
+      const { bookings, unreadable } = readBookings(values.bookings);
+      return new BookingResponse({ ...values, bookings, unreadableBookings: unreadable });
+    },
+    // The raw items: `readBookings` reads each on its own.
+    { bookings: fieldWithDefault(z.array(z.unknown()), []) },
+  );
 
   static fromJson(json: unknown): BookingResponse {
     return readJson(BookingResponse.schema, json, 'BookingResponse');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      success: this.success,
-      bookings_count: this.bookingsCount,
-      people_count: this.peopleCount,
-      bookings: this.bookings.map((booking) => booking.toJson()),
-      messages: [...this.messages],
-    };
   }
 }

@@ -1,52 +1,22 @@
-import { z } from 'zod/mini';
-
 import { optionalBool, optionalField, optionalText, readJson } from '../json/json-fields';
+import { field, jsonRecord, type RecordFields, recordSchema } from '../json/json-record';
 import { User } from '../user';
 
-export interface CustomerActivationResponseFields {
-  success?: boolean;
-  message?: string;
-  user?: User;
+const fields = {
+  success: field('success', optionalBool),
+  message: field('message', optionalText),
+  user: field('user', optionalField(User.schema), { write: 'ifPresent' }),
   /** The bearer token of the activated account. */
-  token?: string;
-}
+  token: field('token', optionalText),
+};
+
+export type CustomerActivationResponseFields = RecordFields<typeof fields>;
 
 /** The answer of a consumer activation. */
-export class CustomerActivationResponse {
-  static readonly schema = z.pipe(
-    z.object({
-      success: optionalBool,
-      message: optionalText,
-      user: optionalField(User.schema),
-      token: optionalText,
-    }),
-    z.transform((json) => new CustomerActivationResponse(json)),
-  );
-
-  readonly success?: boolean;
-  readonly message?: string;
-  readonly user?: User;
-  readonly token?: string;
-
-  constructor(fields: CustomerActivationResponseFields) {
-    this.success = fields.success;
-    this.message = fields.message;
-    this.user = fields.user;
-    this.token = fields.token;
-  }
+export class CustomerActivationResponse extends jsonRecord(fields) {
+  static readonly schema = recordSchema(fields, (values) => new CustomerActivationResponse(values));
 
   static fromJson(json: unknown): CustomerActivationResponse {
     return readJson(CustomerActivationResponse.schema, json, 'CustomerActivationResponse');
-  }
-
-  /** "user" only when present; "token" always. */
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      success: this.success ?? null,
-      message: this.message ?? null,
-    };
-    if (this.user !== undefined) json.user = this.user.toJson();
-    json.token = this.token ?? null;
-    return json;
   }
 }

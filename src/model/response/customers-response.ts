@@ -1,57 +1,24 @@
 import { z } from 'zod/mini';
 
 import { Customer } from '../customer';
-import { fieldWithDefault, readJson } from '../json/json-fields';
+import { optionalBool, optionalField, optionalInt, readJson } from '../json/json-fields';
+import { field, jsonRecord, type RecordFields, recordSchema } from '../json/json-record';
 
-export interface CustomersResponseFields {
-  success?: boolean;
-  customersFound?: number;
-  customers?: readonly Customer[];
-  messages?: readonly unknown[];
-}
+/** Every key has a default. */
+const fields = {
+  success: field('success', optionalBool, { default: false }),
+  customersFound: field('customers_found', optionalInt, { default: 0 }),
+  customers: field('customers', optionalField(z.array(Customer.schema)), { default: [] }),
+  messages: field('messages', optionalField(z.array(z.unknown())), { default: [] }),
+};
 
-/** The answer of a customer search; every key has a default. */
-export class CustomersResponse {
-  static readonly schema = z.pipe(
-    z.object({
-      success: fieldWithDefault(z.boolean(), false),
-      customers_found: fieldWithDefault(z.int(), 0),
-      customers: fieldWithDefault(z.array(Customer.schema), []),
-      messages: fieldWithDefault(z.array(z.unknown()), []),
-    }),
-    z.transform(
-      (json) =>
-        new CustomersResponse({
-          success: json.success,
-          customersFound: json.customers_found,
-          customers: json.customers,
-          messages: json.messages,
-        }),
-    ),
-  );
+export type CustomersResponseFields = RecordFields<typeof fields>;
 
-  readonly success: boolean;
-  readonly customersFound: number;
-  readonly customers: readonly Customer[];
-  readonly messages: readonly unknown[];
-
-  constructor(fields: CustomersResponseFields) {
-    this.success = fields.success ?? false;
-    this.customersFound = fields.customersFound ?? 0;
-    this.customers = fields.customers ?? [];
-    this.messages = fields.messages ?? [];
-  }
+/** The answer of a customer search. */
+export class CustomersResponse extends jsonRecord(fields) {
+  static readonly schema = recordSchema(fields, (values) => new CustomersResponse(values));
 
   static fromJson(json: unknown): CustomersResponse {
     return readJson(CustomersResponse.schema, json, 'CustomersResponse');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      success: this.success,
-      customers_found: this.customersFound,
-      customers: this.customers.map((customer) => customer.toJson()),
-      messages: [...this.messages],
-    };
   }
 }

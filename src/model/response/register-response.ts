@@ -1,39 +1,20 @@
-import { z } from 'zod/mini';
+import { optionalBool, optionalField, optionalText, readJson, textList } from '../json/json-fields';
+import { field, jsonRecord, type RecordFields, recordSchema } from '../json/json-record';
 
-import { fieldWithDefault, readJson, textList } from '../json/json-fields';
+/** Every key has a default. */
+const fields = {
+  success: field('success', optionalBool, { default: false }),
+  status: field('status', optionalText, { default: '' }),
+  messages: field('messages', optionalField(textList), { default: [] }),
+};
 
-export interface RegisterResponseFields {
-  success?: boolean;
-  status?: string;
-  messages?: readonly string[];
-}
+export type RegisterResponseFields = RecordFields<typeof fields>;
 
-/** The answer of a registration; every key has a default. */
-export class RegisterResponse {
-  static readonly schema = z.pipe(
-    z.object({
-      success: fieldWithDefault(z.boolean(), false),
-      status: fieldWithDefault(z.string(), ''),
-      messages: fieldWithDefault(textList, []),
-    }),
-    z.transform((json) => new RegisterResponse(json)),
-  );
-
-  readonly success: boolean;
-  readonly status: string;
-  readonly messages: readonly string[];
-
-  constructor(fields: RegisterResponseFields) {
-    this.success = fields.success ?? false;
-    this.status = fields.status ?? '';
-    this.messages = fields.messages ?? [];
-  }
+/** The answer of a registration. */
+export class RegisterResponse extends jsonRecord(fields) {
+  static readonly schema = recordSchema(fields, (values) => new RegisterResponse(values));
 
   static fromJson(json: unknown): RegisterResponse {
     return readJson(RegisterResponse.schema, json, 'RegisterResponse');
-  }
-
-  toJson(): Record<string, unknown> {
-    return { success: this.success, status: this.status, messages: [...this.messages] };
   }
 }

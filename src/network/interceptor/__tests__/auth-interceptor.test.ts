@@ -1,4 +1,4 @@
-import { languageHeaderSource } from '../../../l10n/lang-header';
+import { languageHeaderSource } from '../../../state/cubit/language-cubit/lang-header';
 import { UserToStringMapper } from '../../../mappers/string-mappers/user-to-string-mapper';
 import { UserData } from '../../../model/user-data';
 import { UserRepository } from '../../../repositories/user-repository';

@@ -1,4 +1,4 @@
-import { LanguageOption } from '../../state/cubit/language-cubit/language-option';
+import { LanguageOption } from '../language-option';
 import { langHeaderValue } from '../lang-header';
 
 describe('langHeaderValue', () => {

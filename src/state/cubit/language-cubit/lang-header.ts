@@ -1,5 +1,5 @@
-import { LanguageOption } from '../state/cubit/language-cubit/language-option';
-import { canonicalLanguageCode } from './supported-locales';
+import { LanguageOption } from './language-option';
+import { canonicalLanguageCode } from '../../../l10n/supported-locales';
 
 /**
  * The "Lang" header of a server request: the chosen language, or for the system choice (or when
