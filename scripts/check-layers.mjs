@@ -18,7 +18,12 @@ export const LAYERS = [
     paths: ['src/app.tsx', 'src/main.ts', 'src/root.tsx', 'src/routers/app-navigation.tsx'],
     why: 'the entry and the navigator tree put the screens and the container together',
   },
-  { name: 'ui', paths: ['src/ui/'], why: 'screens and components: nothing is built on them' },
+  {
+    name: 'ui',
+    // Toasts are kept with the utilities but draw on screen in the theme's colours.
+    paths: ['src/ui/', 'src/utils/toast/'],
+    why: 'screens and components, and the toasts they show: nothing is built on them',
+  },
   {
     name: 'routers',
     paths: ['src/routers/'],
