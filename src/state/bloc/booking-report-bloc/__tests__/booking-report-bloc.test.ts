@@ -1,3 +1,4 @@
+import type { BookingQuery } from '../../../../model/booking-query';
 import { Booking } from '../../../../model/booking';
 import { BookingResponse } from '../../../../model/response/booking-response';
 import type { BookingRepository } from '../../../../repositories/booking-repository';
@@ -16,6 +17,17 @@ import {
 } from '../booking-report-state';
 
 const BASE = 'https://api.test/';
+
+/** Every booking of site 5 from the last month on; a test names only what it changes. */
+const query = (changes: Partial<BookingQuery> = {}): BookingQuery => ({
+  siteId: 5,
+  viewed: 2,
+  future: 2,
+  orderType: 0,
+  previousMonth: 1,
+  q: '',
+  ...changes,
+});
 
 function page(from: number, count: number, total: number): BookingResponse {
   const bookings = Array.from({ length: count }, (_, i) => ({ id: from + i }));
@@ -39,14 +51,7 @@ const fetched = (bloc: BookingReportBloc) => bloc.state as FetchedBookingReportS
 async function listShown() {
   const scripted = scriptedRepository();
   const bloc = new BookingReportBloc(scripted.repository);
-  void bloc.fetchBookingReports(BASE, {
-    siteId: 5,
-    viewed: 2,
-    future: 2,
-    orderType: 0,
-    previousMonth: 1,
-    q: '',
-  });
+  void bloc.fetchBookingReports(BASE, query());
   scripted.answers[0].resolve(page(1, 20, 45));
   await flush();
   return { ...scripted, bloc };
@@ -57,14 +62,7 @@ describe('BookingReportBloc paging', () => {
     const { repository, queries, answers } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
 
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 5,
-      viewed: 2,
-      future: 2,
-      orderType: 1,
-      previousMonth: 1,
-      q: '',
-    });
+    void bloc.fetchBookingReports(BASE, query({ orderType: 1 }));
     expect(bloc.state).toBeInstanceOf(FetchingBookingReportState);
     answers[0].resolve(page(1, 20, 45));
     await flush();
@@ -100,15 +98,7 @@ describe('BookingReportBloc paging', () => {
   it('sends a first installation query with order 1 and leaves the "all" values out', async () => {
     const { repository, queries } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 7,
-      viewed: 2,
-      rejected: 2,
-      future: 2,
-      orderType: 1,
-      previousMonth: 1,
-      q: '',
-    });
+    void bloc.fetchBookingReports(BASE, query({ siteId: 7, rejected: 2, orderType: 1 }));
     expect(queries[0]).toEqual({
       siteId: 7,
       future: undefined,
@@ -120,15 +110,18 @@ describe('BookingReportBloc paging', () => {
       viewed: undefined,
       rejected: undefined,
     });
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 7,
-      viewed: 0,
-      rejected: 1,
-      future: 1,
-      orderType: 2,
-      previousMonth: 0,
-      q: 'rossi',
-    });
+    void bloc.fetchBookingReports(
+      BASE,
+      query({
+        siteId: 7,
+        viewed: 0,
+        rejected: 1,
+        future: 1,
+        orderType: 2,
+        previousMonth: 0,
+        q: 'rossi',
+      }),
+    );
     expect(queries[1]).toMatchObject({ future: 1, orderType: undefined, viewed: 0, rejected: 1 });
   });
 
@@ -141,14 +134,7 @@ describe('BookingReportBloc paging', () => {
       getCompanyBookingFiltered: jest.fn<Promise<BookingResponse | undefined>, []>(answer),
     } as unknown as BookingRepository;
     const bloc = new BookingReportBloc(repository);
-    await bloc.fetchBookingReports(BASE, {
-      siteId: 5,
-      viewed: 2,
-      future: 2,
-      orderType: 0,
-      previousMonth: 1,
-      q: '',
-    });
+    await bloc.fetchBookingReports(BASE, query());
     expect(bloc.state).toBeInstanceOf(expected);
     expect(bloc.bookings).toBeUndefined();
   });
@@ -195,23 +181,8 @@ describe('BookingReportBloc paging', () => {
 describe('BookingReportBloc, the query in force', () => {
   it('asks the next page of the query on screen, whatever started before it', async () => {
     const { bloc, queries, answers } = await listShown();
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 5,
-      viewed: 2,
-      future: 2,
-      orderType: 0,
-      previousMonth: 1,
-      q: 'x',
-    });
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 5,
-      viewed: 2,
-      rejected: 0,
-      future: 1,
-      orderType: 0,
-      previousMonth: 1,
-      q: '',
-    });
+    void bloc.fetchBookingReports(BASE, query({ q: 'x' }));
+    void bloc.fetchBookingReports(BASE, query({ rejected: 0, future: 1 }));
     answers[2].resolve(page(300, 20, 30));
     await flush();
     answers[1].resolve(page(200, 20, 20));
@@ -224,27 +195,12 @@ describe('BookingReportBloc, the query in force', () => {
       ['', 1],
     ]);
     expect(queries[3]).toEqual({ ...queries[2], page: 1 });
-    expect(bloc.query).toEqual({
-      siteId: 5,
-      viewed: 2,
-      rejected: 0,
-      future: 1,
-      orderType: 0,
-      previousMonth: 1,
-      q: '',
-    });
+    expect(bloc.query).toEqual(query({ rejected: 0, future: 1 }));
   });
 
   it('shows a failed new query as an error, and "Riprova" repeats that query', async () => {
     const { bloc, queries, answers } = await listShown();
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 5,
-      viewed: 2,
-      future: 2,
-      orderType: 0,
-      previousMonth: 1,
-      q: 'quaglierini',
-    });
+    void bloc.fetchBookingReports(BASE, query({ q: 'quaglierini' }));
     const down = new RepositoryFailure('down');
     answers[1].reject(down);
     await flush();
@@ -263,14 +219,7 @@ describe('BookingReportBloc, the query in force', () => {
     it('keeps its bookings while it runs and replaces them with the answer', async () => {
       const { bloc, queries, answers } = await listShown();
       const states = recordStates(bloc);
-      void bloc.fetchBookingReports(BASE, {
-        siteId: 5,
-        viewed: 2,
-        future: 2,
-        orderType: 0,
-        previousMonth: 1,
-        q: '',
-      });
+      void bloc.fetchBookingReports(BASE, query());
       expect(fetched(bloc).refreshing).toBe(true);
       expect(ids(bloc.state)).toHaveLength(20);
       expect(bloc.fetchNextPage()).toBe(false);
@@ -287,14 +236,7 @@ describe('BookingReportBloc, the query in force', () => {
       bloc.fetchNextPage();
       answers[1].resolve(page(21, 20, 45));
       await flush();
-      void bloc.fetchBookingReports(BASE, {
-        siteId: 5,
-        viewed: 2,
-        future: 2,
-        orderType: 0,
-        previousMonth: 1,
-        q: '',
-      });
+      void bloc.fetchBookingReports(BASE, query());
       const down = new RepositoryFailure('down');
       answers[2].reject(down);
       await flush();
@@ -313,28 +255,14 @@ describe('BookingReportBloc restarts', () => {
   it('starts again from page 0 after the end was reached, with only the new matches', async () => {
     const { repository, queries, answers } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 5,
-      viewed: 2,
-      future: 2,
-      orderType: 0,
-      previousMonth: 1,
-      q: '',
-    });
+    void bloc.fetchBookingReports(BASE, query());
     answers[0].resolve(page(1, 20, 21));
     await flush();
     bloc.fetchNextPage();
     answers[1].resolve(page(0, 0, 21));
     await flush();
 
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 5,
-      viewed: 2,
-      future: 2,
-      orderType: 0,
-      previousMonth: 1,
-      q: 'bianchi',
-    });
+    void bloc.fetchBookingReports(BASE, query({ q: 'bianchi' }));
     expect(bloc.state).toBeInstanceOf(FetchingBookingReportState);
     answers[2].resolve(page(900, 3, 3));
     await flush();
@@ -346,22 +274,8 @@ describe('BookingReportBloc restarts', () => {
   it('keeps the latest search when an older answer arrives last', async () => {
     const { repository, answers } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 5,
-      viewed: 2,
-      future: 2,
-      orderType: 0,
-      previousMonth: 1,
-      q: 'r',
-    });
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 5,
-      viewed: 2,
-      future: 2,
-      orderType: 0,
-      previousMonth: 1,
-      q: 'ro',
-    });
+    void bloc.fetchBookingReports(BASE, query({ q: 'r' }));
+    void bloc.fetchBookingReports(BASE, query({ q: 'ro' }));
     answers[1].resolve(page(100, 2, 2));
     await flush();
     answers[0].resolve(page(1, 20, 60));
@@ -375,14 +289,7 @@ describe('BookingReportBloc restarts', () => {
   ])('drops the %s of a next page that arrives after a new query started', async (_, settle) => {
     const { bloc, answers } = await listShown();
     bloc.fetchNextPage();
-    void bloc.fetchBookingReports(BASE, {
-      siteId: 6,
-      viewed: 2,
-      future: 2,
-      orderType: 0,
-      previousMonth: 1,
-      q: '',
-    });
+    void bloc.fetchBookingReports(BASE, query({ siteId: 6 }));
     answers[2].resolve(page(500, 4, 4));
     await flush();
     settle(answers[1]);
@@ -422,32 +329,10 @@ describe('BookingReport events and states', () => {
       q: '',
     });
     expect(
-      valueEquals(
-        absent,
-        new FetchBookingReportEvent(BASE, {
-          siteId: 1,
-          viewed: 2,
-          rejected: 2,
-          future: 2,
-          orderType: 0,
-          previousMonth: 1,
-          q: '',
-        }),
-      ),
+      valueEquals(absent, new FetchBookingReportEvent(BASE, query({ siteId: 1, rejected: 2 }))),
     ).toBe(true);
     expect(
-      valueEquals(
-        absent,
-        new FetchBookingReportEvent(BASE, {
-          siteId: 1,
-          viewed: 2,
-          rejected: 1,
-          future: 2,
-          orderType: 0,
-          previousMonth: 1,
-          q: '',
-        }),
-      ),
+      valueEquals(absent, new FetchBookingReportEvent(BASE, query({ siteId: 1, rejected: 1 }))),
     ).toBe(false);
   });
 
