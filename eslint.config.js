@@ -45,4 +45,22 @@ module.exports = defineConfig([
     files: ['src/ui/paper.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // One palette: a colour written elsewhere drifts from the theme and escapes its contrast checks.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', '**/__tests__/**', '**/test-support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|rgba?\\(/]',
+          message: 'Take colours from the palette in src/ui/theme (AppColors, AppShadows).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}|rgba?\\(/]',
+          message: 'Take colours from the palette in src/ui/theme (AppColors, AppShadows).',
+        },
+      ],
+    },
+  },
 ]);

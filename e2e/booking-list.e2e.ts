@@ -388,6 +388,10 @@ test('"Aggiorna" reloads the whole site in place; a failed reload keeps the list
   await expect(page.getByText('Errore interno del server', { exact: true })).toBeVisible();
   await expect(card(page, bookings[0].id)).toBeVisible();
   await expect(retryButton(page)).toHaveCount(0);
+  // Once the toast has faded in: half-faded colours have no contrast to speak of.
+  await expect(() => expectAccessible(page, 'the list with an error toast')).toPass({
+    timeout: 10_000,
+  });
 });
 
 test('the filters dialog passes the accessibility check on each of its tabs', async ({ page }) => {
@@ -401,7 +405,11 @@ test('the filters dialog passes the accessibility check on each of its tabs', as
       page
         .getByRole('radio')
         .or(page.getByRole('tab', { name: /^(Visualizzazione|Temporale|Ordinamento)$/ }))
-        .or(page.getByRole('button', { name: /^(Annulla|Predefiniti|Conferma|\+|−)$/ })),
+        .or(
+          page.getByRole('button', {
+            name: /^(Annulla|Predefiniti|Conferma|Un mese in meno|Un mese in più)$/,
+          }),
+        ),
     );
   }
 });

@@ -17,13 +17,13 @@ test('the onboarding names its arrow in Italian', async ({ page }) => {
   await expectAccessible(page, 'the onboarding');
 });
 
-test('the environment dialog and its snack bar speak Italian, and its backdrop closes it', async ({
+test('the environment dialog and its snack bar speak Italian, and its backdrop or Escape closes it', async ({
   page,
 }) => {
   await openWelcome(page);
   const picture = page.getByTestId('welcome-picture');
   for (let i = 0; i < 6; i++) await picture.click();
-  await expect(page.getByText('Seleziona Ambiente')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Seleziona Ambiente' })).toBeVisible();
   await expect(page.getByLabel('Close modal')).toHaveCount(0);
   await expect(() => expectAccessible(page, 'the environment dialog')).toPass({ timeout: 2000 });
 
@@ -33,8 +33,15 @@ test('the environment dialog and its snack bar speak Italian, and its backdrop c
     .click({ position: { x: 8, y: 8 } });
   await expect(page.getByText('Seleziona Ambiente')).toBeHidden();
 
+  // So does Escape, as it closes a browser's own dialogs.
   for (let i = 0; i < 6; i++) await picture.click();
-  await page.getByRole('button', { name: 'DEV', exact: true }).click();
+  await expect(page.getByText('Seleziona Ambiente')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Seleziona Ambiente')).toBeHidden();
+
+  for (let i = 0; i < 6; i++) await picture.click();
+  await expect(page.getByRole('radio', { name: 'PROD', exact: true })).toBeChecked();
+  await page.getByRole('radio', { name: 'DEV', exact: true }).click();
   await expect(page.getByText('Passato a Sviluppo')).toBeVisible();
   await expect(page.getByText('Seleziona Ambiente')).toBeHidden();
   // Once the bar has faded in (as the dialog above): half-faded colours have no contrast to speak of.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import {
   CONSUMER,
   DEMO_PASSWORD,
@@ -81,13 +82,13 @@ test('the environment dialog switches to development and the choice is kept', as
   await expect(page.getByText('Seleziona Ambiente')).toBeHidden();
   await picture.click();
   await expect(page.getByText('Ambiente attuale: PROD')).toBeVisible();
-  await page.getByRole('button', { name: 'DEV', exact: true }).click();
+  await page.getByRole('radio', { name: 'DEV', exact: true }).click();
   await expect(page.getByText('Passato a Sviluppo')).toBeVisible();
 
   await openWelcome(page);
   for (let i = 0; i < 6; i++) await page.getByTestId('welcome-picture').click();
   await expect(page.getByText('Ambiente attuale: DEV')).toBeVisible();
-  await page.getByRole('button', { name: 'DEV', exact: true }).click();
+  await page.getByRole('radio', { name: 'DEV', exact: true }).click();
 
   await clearRequests(request);
   await signIn(page, OWNER, DEMO_PASSWORD);
@@ -122,6 +123,10 @@ test('registration shows its success dialog', async ({ page }) => {
   await expect(
     page.getByText('Ti abbiamo mandato una mail per confermare il tuo account'),
   ).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Registrazione avvenuta con successo' }),
+  ).toBeVisible();
+  await expect(() => expectAccessible(page, 'the registration dialog')).toPass({ timeout: 2000 });
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Registrazione avvenuta con successo')).toBeHidden();
 });
@@ -138,6 +143,7 @@ test("registering a known e-mail shows the server's refusal as an error toast", 
   const toast = page.getByRole('alert').filter({ hasText: "L'email è già registrata" });
   await expect(toast).toHaveCount(1);
   await expect(toast).toContainText('Attenzione, operazione non eseguita');
+  await expect(() => expectAccessible(page, 'an error toast')).toPass({ timeout: 2000 });
 });
 
 test('an HTML answer or no answer at all reads "Errore sconosciuto"', async ({ page, request }) => {

@@ -115,6 +115,11 @@ export interface AppLocalizations {
   /** Filters dialog: previous months. */
   readonly previousMonth: string;
   readonly previousMonthHint: string;
+  /** Filters dialog: the slider's value read out ("1 mese", "3 mesi"), and its step buttons. */
+  readonly month: string;
+  readonly months: string;
+  readonly oneMonthLess: string;
+  readonly oneMonthMore: string;
   /** Filters dialog: order. */
   readonly orderTypeHint: string;
   readonly bookingDate: string;

@@ -1,8 +1,11 @@
 /** The app's named colours; screens refer to them by role. */
 export const AppColors = {
   primary: '#2ECC71',
-  /** The primary green dark enough for text on white or mint (contrast above 4.5:1). */
-  primaryText: '#1B7343',
+  /**
+   * The primary green dark enough for text on every ground the app has: white, mint, the grey
+   * page, the tab bar and the page under a 10 % green tint (4.9:1 there, the least of them).
+   */
+  primaryText: '#196B3E',
   secondary: '#D1FAE5',
   darkText: '#1A1D1E',
   greyText: '#6E7072',
@@ -12,6 +15,21 @@ export const AppColors = {
   lightGrey: '#F2F2F2',
   error: '#B00020',
   inputOutline: '#BEC5D1',
+  /** The shell's tab bar: a grey with a hint of the brand green. */
+  sageGrey: '#E8EEEA',
+  /** The app's name in the header while it talks to the production server. */
+  raspberry: '#B20056',
+  // Material greys. 500 and lighter are for fills and lines: as text or as an icon that carries
+  // meaning they are too faint; 600 is the lightest that keeps 3:1 on the tab bar.
+  grey200: '#EEEEEE',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  purple: '#9C27B0',
+  /** Over the page behind a modal sheet: black at 40 %. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
   // Material palette: the base shade (500) and the toast fill (600) of each toast family.
   green: '#4CAF50',
   green600: '#43A047',

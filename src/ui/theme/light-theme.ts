@@ -118,6 +118,16 @@ export const AppInputLook = {
   errorOutline: { color: AppColors.redAccent, width: 1 },
 } as const;
 
+/**
+ * A text field shows focus on its own rounded border, dark enough (6.5:1 on white) to see; the
+ * browser's focus ring around the input inside it would draw a second, square one.
+ */
+export const AppFieldFocus = {
+  border: { color: AppColors.primaryText, width: 2 },
+  // React Native's style types know no "none" outline, which is what the browser needs here.
+  input: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle,
+} as const;
+
 /** Text and raised buttons (Paper `Button` modes "text" and "contained"). */
 export const AppButtonLooks = {
   text: {

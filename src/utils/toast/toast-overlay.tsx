@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useL10n } from '../../l10n/localizations-context';
 import { ScaledText } from '../../ui/components/text/scaled-text';
 import { AppColors } from '../../ui/theme/app-colors';
+import { AppShadows } from '../../ui/theme/app-shadows';
 import { interFont } from '../../ui/theme/light-theme';
 import type { ToastEntry } from './toast-entry';
 import { TOAST_ANIMATION_MS, ToastService } from './toast-service';
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 8,
-    boxShadow: '0px 4px 8px 0px rgba(0, 0, 0, 0.2)',
+    boxShadow: AppShadows.elevation3,
   },
   iconDisc: {
     width: 32,

@@ -15,10 +15,11 @@ import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { AppConfig } from '../../../utils/app-config';
 import { ToastService } from '../../../utils/toast/toast-service';
-import { Button, Dialog, Portal, Switch } from '../../paper';
+import { Button, Dialog, Portal } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
 import { GoogleSignInButton } from '../buttons/google-sign-in-button';
+import { LabelledSwitch } from '../buttons/labelled-switch';
 import { PrimaryButton } from '../buttons/primary-button';
 import { ScaledText } from '../text/scaled-text';
 import { CustomTextField } from '../textfield/custom-text-field';
@@ -106,17 +107,11 @@ function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: (
         password={false}
         autofocus={false}
       />
-      <View style={styles.ownerRow}>
-        <ScaledText style={[AppTextStyles.bodyLarge, styles.ownerLabel]}>
-          {l10n.businessOwner}
-        </ScaledText>
-        <Switch
-          accessibilityLabel={l10n.businessOwner}
-          value={businessOwner}
-          onValueChange={setBusinessOwner}
-          color={AppColors.primary}
-        />
-      </View>
+      <LabelledSwitch
+        label={l10n.businessOwner}
+        value={businessOwner}
+        onValueChange={setBusinessOwner}
+      />
       <ScaledText style={[AppTextStyles.bodyMedium, styles.centred]}>
         {l10n.termsAndConditions}
       </ScaledText>
@@ -153,7 +148,12 @@ function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: (
         />
       </View>
       <Portal>
-        <Dialog visible={registered} onDismiss={() => setRegistered(false)} style={styles.dialog}>
+        <Dialog
+          visible={registered}
+          onDismiss={() => setRegistered(false)}
+          accessibilityLabel={l10n.registrationSuccessful}
+          style={styles.dialog}
+        >
           <Dialog.Title style={AppTextStyles.titleLarge}>
             {l10n.registrationSuccessful}
           </Dialog.Title>
@@ -178,22 +178,21 @@ function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: (
 }
 
 const styles = StyleSheet.create({
-  ownerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: 8,
-  },
-  ownerLabel: { flex: 1, marginRight: 12 },
   centred: { textAlign: 'center', marginTop: 8 },
   links: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     gap: 8,
-    marginTop: 4,
   },
-  link: { ...interFont('600'), fontSize: 14, color: AppColors.primaryText },
+  // As tall as a finger needs: a line of text alone is not.
+  link: {
+    ...interFont('600'),
+    fontSize: 14,
+    lineHeight: 20,
+    paddingVertical: 12,
+    color: AppColors.primaryText,
+  },
   actions: { marginTop: 16, gap: 16 },
   dialog: { backgroundColor: AppColors.white },
 });

@@ -1,12 +1,13 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/app-colors';
+import { AppShadows } from '../../theme/app-shadows';
 import { interFont, useAppTheme } from '../../theme/light-theme';
 import { ScaledText } from '../text/scaled-text';
 
 const GOOGLE_LOGO = require('../../../../assets/images/google.png');
-/** Material grey 800: the label reads as dark grey next to the logo's colours. */
-const LABEL_COLOR = '#424242';
+/** The label reads as dark grey next to the logo's colours. */
+const LABEL_COLOR = AppColors.grey800;
 
 export interface GoogleSignInButtonProps {
   onPress: () => void;
@@ -48,8 +49,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     backgroundColor: AppColors.white,
-    // Elevation 1, drawn the same way on every platform.
-    boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.2)',
+    boxShadow: AppShadows.elevation1,
   },
   pressed: { backgroundColor: AppColors.lightGrey },
   logo: { width: 24, height: 24 },

@@ -1,25 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type AccessibilityActionEvent,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDependency } from '../../../di/dependency-injector';
 import { useL10n } from '../../../l10n/localizations-context';
 import type { BookingReportBloc } from '../../../state/bloc/booking-report-bloc/booking-report-bloc';
 import { useBlocState } from '../../../state/base/use-bloc-state';
-import {
-  FilterDefaults,
-  PREVIOUS_MONTH_MAX,
-  PREVIOUS_MONTH_MIN,
-} from '../../../state/cubit/filters-cubit/filter-defaults';
+import { FilterDefaults } from '../../../state/cubit/filters-cubit/filter-defaults';
 import { FutureFilterCubit } from '../../../state/cubit/filters-cubit/future-filter-cubit';
 import { OrderFilterCubit } from '../../../state/cubit/filters-cubit/order-filter-cubit';
 import { PreviousMonthCubit } from '../../../state/cubit/filters-cubit/previous-month-cubit';
@@ -30,13 +17,14 @@ import { LogConfig } from '../../../utils/log/log-config';
 import { Dialog, Portal } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
 import { AppButtonLooks, AppTextStyles, interFont } from '../../theme/light-theme';
+import { MonthsSlider } from '../slider/months-slider';
 import { ScaledText } from '../text/scaled-text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-// Material grey shades.
-const GREY_200 = '#EEEEEE';
-const GREY = '#9E9E9E';
+// Beside a label, which names it: an icon this light needs no contrast of its own.
+const ICON_GREY = AppColors.grey500;
+const LINE_GREY = AppColors.grey200;
 // Texts cannot take the primary green and Material grey as they are: on white they are too faint
 // to read. These are their darker shades, and dark text on the green.
 const PRIMARY_TEXT = AppColors.primaryText;
@@ -56,9 +44,15 @@ export interface DialogFiltersProps {
 
 /** The five list filters; each tap is stored at once, "Confirm" reloads the list with them. */
 export function DialogFilters({ visible, baseUrl, siteId, bloc, onDismiss }: DialogFiltersProps) {
+  const l10n = useL10n();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        accessibilityLabel={l10n.filters}
+        style={styles.dialog}
+      >
         {/* Mounted only while open, so every opening starts on the first tab. */}
         <FiltersBody baseUrl={baseUrl} siteId={siteId} bloc={bloc} onDismiss={onDismiss} />
       </Dialog>
@@ -108,16 +102,15 @@ function FiltersBody({ baseUrl, siteId, bloc, onDismiss }: FiltersBodyProps) {
 
   const confirm = () => {
     if (siteId !== undefined) {
-      void bloc.fetchBookingReports(
-        baseUrl,
+      void bloc.fetchBookingReports(baseUrl, {
         siteId,
-        future.state,
-        order.state,
-        previousMonth.state,
-        '',
-        viewed.state,
-        { changeSite: false, rejected: rejected.state },
-      );
+        viewed: viewed.state,
+        rejected: rejected.state,
+        future: future.state,
+        orderType: order.state,
+        previousMonth: previousMonth.state,
+        q: '',
+      });
     }
     onDismiss();
   };
@@ -167,10 +160,12 @@ interface TabButtonProps {
 }
 
 function TabButton({ icon, label, selected, onPress }: TabButtonProps) {
-  const colour = selected ? AppColors.primary : GREY;
+  const colour = selected ? AppColors.primary : ICON_GREY;
   return (
     <Pressable
       accessibilityRole="tab"
+      // Without the icon's glyph, which the web would read as part of the name.
+      accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, selected && styles.tabSelected]}
@@ -256,18 +251,7 @@ function TimeTab({
       <Heading icon="date-range" label={l10n.previousMonth} spacing={2} />
       <ScaledText style={styles.hint}>{l10n.previousMonthHint}</ScaledText>
       <View style={[styles.group, styles.monthsCard]}>
-        <View style={styles.monthsRow}>
-          <ScaledText style={styles.monthsEnd}>{PREVIOUS_MONTH_MIN}</ScaledText>
-          <ScaledText style={styles.monthsValue} testID="previous-month-value">
-            {months}
-          </ScaledText>
-          <ScaledText style={styles.monthsEnd}>{PREVIOUS_MONTH_MAX}</ScaledText>
-        </View>
-        <MonthSlider
-          label={l10n.previousMonth}
-          value={months}
-          onChange={(value) => store(previousMonth.setMonth(value))}
-        />
+        <MonthsSlider value={months} onChange={(value) => store(previousMonth.setMonth(value))} />
       </View>
     </ScrollView>
   );
@@ -363,6 +347,7 @@ function CompactFilterOption({ option, selected, onChoose }: CompactFilterOption
   return (
     <Pressable
       accessibilityRole="radio"
+      accessibilityLabel={option.label}
       aria-checked={selected}
       // Tapping the chosen one stores it again, as every tap does.
       onPress={() => onChoose(option.value)}
@@ -371,119 +356,13 @@ function CompactFilterOption({ option, selected, onChoose }: CompactFilterOption
       <MaterialIcons
         name={option.icon}
         size={18}
-        color={selected ? AppColors.primary : GREY}
+        color={selected ? AppColors.primary : ICON_GREY}
         accessible={false}
       />
       <ScaledText style={[styles.optionLabel, selected && styles.optionLabelSelected]}>
         {option.label}
       </ScaledText>
     </Pressable>
-  );
-}
-
-const THUMB = 20;
-const STEPS = PREVIOUS_MONTH_MAX - PREVIOUS_MONTH_MIN;
-
-interface MonthSliderProps {
-  label: string;
-  value: number;
-  onChange: (value: number) => void;
-}
-
-/** A 0–12 slider: drag or tap the track, step with − and +, or use the screen reader's adjust. */
-function MonthSlider({ label, value, onChange }: MonthSliderProps) {
-  const width = useRef(0);
-  const lastSent = useRef<number | null>(null);
-  const [dragging, setDragging] = useState(false);
-  const shown = Math.min(PREVIOUS_MONTH_MAX, Math.max(PREVIOUS_MONTH_MIN, value));
-
-  // A drag reports many positions per step: only a new step is stored.
-  const change = (next: number) => {
-    const clamped = Math.min(PREVIOUS_MONTH_MAX, Math.max(PREVIOUS_MONTH_MIN, next));
-    if (clamped === lastSent.current) return;
-    lastSent.current = clamped;
-    onChange(clamped);
-  };
-
-  const fromTouch = (event: GestureResponderEvent) => {
-    const rail = width.current - THUMB;
-    if (rail <= 0) return;
-    const fraction = (event.nativeEvent.locationX - THUMB / 2) / rail;
-    change(PREVIOUS_MONTH_MIN + Math.round(Math.min(1, Math.max(0, fraction)) * STEPS));
-  };
-
-  const step = (delta: number) => {
-    lastSent.current = value;
-    change(value + delta);
-  };
-
-  const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') step(1);
-    if (event.nativeEvent.actionName === 'decrement') step(-1);
-  };
-
-  const percent = `${((shown - PREVIOUS_MONTH_MIN) / STEPS) * 100}%` as const;
-
-  return (
-    <View style={styles.sliderRow}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="−"
-        onPress={() => step(-1)}
-        disabled={shown <= PREVIOUS_MONTH_MIN}
-        style={styles.stepButton}
-      >
-        <MaterialIcons name="remove" size={18} color={AppColors.primary} accessible={false} />
-      </Pressable>
-      <View
-        testID="previous-month-slider"
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={label}
-        accessibilityValue={{ min: PREVIOUS_MONTH_MIN, max: PREVIOUS_MONTH_MAX, now: shown }}
-        // The browser reads only these.
-        aria-valuemin={PREVIOUS_MONTH_MIN}
-        aria-valuemax={PREVIOUS_MONTH_MAX}
-        aria-valuenow={shown}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={onAction}
-        onLayout={(event: LayoutChangeEvent) => {
-          width.current = event.nativeEvent.layout.width;
-        }}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderGrant={(event) => {
-          lastSent.current = value;
-          setDragging(true);
-          fromTouch(event);
-        }}
-        onResponderMove={fromTouch}
-        onResponderRelease={() => setDragging(false)}
-        onResponderTerminate={() => setDragging(false)}
-        style={styles.track}
-      >
-        {/* Touches land on the track itself, so their position is measured from its left edge. */}
-        <View style={styles.rail}>
-          <View style={[styles.railFill, { width: percent }]} />
-          <View style={[styles.thumb, { left: percent }]}>
-            {dragging ? (
-              <View style={styles.bubble}>
-                <ScaledText style={styles.bubbleLabel}>{shown}</ScaledText>
-              </View>
-            ) : null}
-          </View>
-        </View>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="+"
-        onPress={() => step(1)}
-        disabled={shown >= PREVIOUS_MONTH_MAX}
-        style={styles.stepButton}
-      >
-        <MaterialIcons name="add" size={18} color={AppColors.primary} accessible={false} />
-      </Pressable>
-    </View>
   );
 }
 
@@ -521,7 +400,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
   title: { ...interFont('700'), fontSize: 22, color: AppColors.darkText },
   content: { alignSelf: 'stretch' },
-  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: GREY_200 },
+  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: LINE_GREY },
   tab: {
     flex: 1,
     minHeight: 44,
@@ -549,12 +428,12 @@ const styles = StyleSheet.create({
   groupGap: { height: 16 },
   group: {
     borderWidth: 1,
-    borderColor: GREY_200,
+    borderColor: LINE_GREY,
     borderRadius: 12,
     backgroundColor: AppColors.white,
   },
   groupRow: { flexDirection: 'row', alignItems: 'center' },
-  separator: { width: 1, height: 30, backgroundColor: GREY_200 },
+  separator: { width: 1, height: 30, backgroundColor: LINE_GREY },
   option: {
     flex: 1,
     minHeight: 44,
@@ -571,40 +450,6 @@ const styles = StyleSheet.create({
   },
   optionLabelSelected: { ...interFont('700'), color: PRIMARY_TEXT },
   monthsCard: { paddingHorizontal: 12, paddingVertical: 8 },
-  monthsRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  monthsEnd: { ...interFont('700'), fontSize: 12, color: AppColors.darkText },
-  monthsValue: { ...interFont('700'), fontSize: 12, color: PRIMARY_TEXT },
-  sliderRow: { flexDirection: 'row', alignItems: 'center' },
-  stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  track: { flex: 1, height: 40, justifyContent: 'center', paddingHorizontal: THUMB / 2 },
-  rail: {
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: GREY_200,
-    pointerEvents: 'none',
-  },
-  railFill: { height: 4, borderRadius: 2, backgroundColor: AppColors.primary },
-  thumb: {
-    position: 'absolute',
-    top: -(THUMB - 4) / 2,
-    width: THUMB,
-    height: THUMB,
-    marginLeft: -THUMB / 2,
-    borderRadius: THUMB / 2,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-  },
-  bubble: {
-    position: 'absolute',
-    bottom: THUMB + 4,
-    minWidth: 28,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-  },
-  bubbleLabel: { ...interFont('700'), fontSize: 12, color: ON_PRIMARY_TEXT },
   actions: { flexDirection: 'row', gap: 8, marginTop: 16 },
   action: {
     flex: 1,

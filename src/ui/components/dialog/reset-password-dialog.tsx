@@ -20,7 +20,12 @@ export interface ResetPasswordDialogProps {
 export function ResetPasswordDialog({ visible, onDismiss }: ResetPasswordDialogProps) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        accessibilityLabel={TITLE}
+        style={styles.dialog}
+      >
         <View style={styles.content}>
           <SuccessCheckAnimation />
           <ScaledText style={styles.title} accessibilityRole="header">

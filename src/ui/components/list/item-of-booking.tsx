@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocale, useL10n } from '../../../l10n/localizations-context';
 import type { Booking } from '../../../model/booking';
 import { AppColors } from '../../theme/app-colors';
+import { AppShadows } from '../../theme/app-shadows';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
 import { ScaledText } from '../text/scaled-text';
 import {
@@ -16,10 +17,10 @@ import {
 } from './booking-formats';
 
 /** Stripe of a booking that is not confirmed (Material purple). */
-export const UNCONFIRMED_STRIPE = '#9C27B0';
+export const UNCONFIRMED_STRIPE = AppColors.purple;
 export const CONFIRMED_STRIPE = AppColors.primary;
-// Material grey, for an e-mail the customer has not opened yet.
-const GREY = '#9E9E9E';
+// For an e-mail the customer has not opened yet.
+const GREY = AppColors.grey500;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     marginVertical: 2,
     borderRadius: 10,
     backgroundColor: AppColors.white,
-    boxShadow: '0px 3px 7px 5px rgba(158, 158, 158, 0.15)',
+    boxShadow: AppShadows.greyHalo,
   },
   stripe: { width: 16, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   body: { flex: 1, padding: 8 },

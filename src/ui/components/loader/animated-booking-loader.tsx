@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../../l10n/localizations-context';
 import { AppColors, withOpacity } from '../../theme/app-colors';
+import { AppShadows } from '../../theme/app-shadows';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
 import { ScaledText } from '../text/scaled-text';
 
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.primary,
-    boxShadow: `0px 0px 10px 2px ${withOpacity(AppColors.primary, 0.3)}`,
+    boxShadow: AppShadows.primaryHalo,
   },
   ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   orbitDot: {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/app-colors';
+import { AppShadows } from '../../theme/app-shadows';
 import { ScaledText } from '../text/scaled-text';
 
 const DURATION_MS = 2000;
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)',
+    boxShadow: AppShadows.lifted,
   },
   icon: { width: 120, height: 120 },
   barTrack: {

@@ -1,5 +1,5 @@
 import { Children, cloneElement, isValidElement } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Props as DialogProps } from 'react-native-paper/src/components/Dialog/Dialog';
 import DialogActions from 'react-native-paper/src/components/Dialog/DialogActions';
@@ -11,15 +11,23 @@ import Modal from 'react-native-paper/src/components/Modal';
 
 import { useL10n } from '../../../l10n/localizations-context';
 import { scaledFontMetrics, useTextScale } from '../../theme/text-scale';
+import { useEscapeKey } from './use-escape-key';
 import { useMd3Theme } from './use-md3-theme';
 
 const DIALOG_ELEVATION = 24;
 
+export type ScaledDialogProps = DialogProps & {
+  /** What the dialog is about, in the interface's language: its name to assistive technology. */
+  accessibilityLabel: string;
+};
+
 /**
  * Paper's dialog, drawn the way Paper draws it (Material 3), over a modal whose backdrop is named
- * in the interface's language: Paper's own dialog gives its modal no name but "Close modal".
+ * in the interface's language: Paper's own dialog gives its modal no name but "Close modal". Paper
+ * marks nothing as a dialog either: its content is one here, named, and Escape dismisses it.
  */
 function ScaledDialogFrame({
+  accessibilityLabel,
   children,
   dismissable = true,
   dismissableBackButton = dismissable,
@@ -28,10 +36,11 @@ function ScaledDialogFrame({
   style,
   theme: themeOverrides,
   testID,
-}: DialogProps) {
+}: ScaledDialogProps) {
   const l10n = useL10n();
   const { right, left } = useSafeAreaInsets();
   const theme = useMd3Theme(themeOverrides);
+  useEscapeKey(visible && dismissable, onDismiss);
   return (
     <Modal
       dismissable={dismissable}
@@ -51,13 +60,15 @@ function ScaledDialogFrame({
       theme={theme}
       testID={testID}
     >
-      {Children.toArray(children)
-        .filter((child) => child != null && typeof child !== 'boolean')
-        .map((child, i) =>
-          i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
-            ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
-            : child,
-        )}
+      <View role="dialog" aria-modal aria-label={accessibilityLabel}>
+        {Children.toArray(children)
+          .filter((child) => child != null && typeof child !== 'boolean')
+          .map((child, i) =>
+            i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+              ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+              : child,
+          )}
+      </View>
     </Modal>
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppLocalizationsEn } from '../../../l10n/app-localizations-en';
 import { useOptionalL10n } from '../../../l10n/localizations-context';
 import { AppColors } from '../../theme/app-colors';
+import { AppShadows } from '../../theme/app-shadows';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
 import { PrimaryButton } from '../buttons/primary-button';
 import { ScaledText } from '../text/scaled-text';
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 16,
     marginBottom: 16,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+    boxShadow: AppShadows.soft,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { ...interFont('700'), marginLeft: 12, flexShrink: 1 },

@@ -16,6 +16,7 @@ import { SiteLoaded } from '../../../state/cubit/site-cubit/site-state';
 import { useBlocState } from '../../../state/base/use-bloc-state';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { AppColors, withOpacity } from '../../theme/app-colors';
+import { AppShadows } from '../../theme/app-shadows';
 import { interFont } from '../../theme/light-theme';
 import { ScaledText } from '../text/scaled-text';
 import { SiteSelectorSheet } from './site-selector-sheet';
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   spinner: { margin: 8 },
   pill: {
     borderRadius: 25,
-    boxShadow: `0px 4px 8px ${withOpacity(AppColors.primary, 0.3)}`,
+    boxShadow: AppShadows.primaryDrop,
     flexShrink: 1,
     // Stays inside the header's right two fifths; a long name is cut instead.
     maxWidth: '100%',

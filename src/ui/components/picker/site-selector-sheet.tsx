@@ -1,17 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../../l10n/localizations-context';
 import type { Sites } from '../../../model/sites';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
+import { BottomSheetFrame } from '../bottomsheet/bottom-sheet-frame';
 import { ScaledText } from '../text/scaled-text';
 
-// Material grey shades.
-const GREY_200 = '#EEEEEE';
-const GREY_400 = '#BDBDBD';
-const GREY_600 = '#757575';
 const TITLE_COLOR = withOpacity(AppColors.black, 0.87);
 const MAX_HEIGHT_FRACTION = 0.7;
 
@@ -21,7 +17,7 @@ export interface SiteSelectorSheetProps {
   selectedSite: Sites | undefined;
   /** An entry was tapped, the selected one included. */
   onSelect: (site: Sites) => void;
-  /** Backdrop tap or system back: nothing is chosen. */
+  /** The handle (a tap or a drag down), a backdrop tap or system back: nothing is chosen. */
   onClose: () => void;
 }
 
@@ -34,61 +30,49 @@ export function SiteSelectorSheet({
   onClose,
 }: SiteSelectorSheetProps) {
   const l10n = useL10n();
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <BottomSheetFrame
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      statusBarTranslucent
+      onClose={onClose}
+      heightFraction={MAX_HEIGHT_FRACTION}
+      fitContent
+      title={l10n.selectSite}
+      draggable
+      backdrop="clear"
+      backgroundColor={AppColors.pageBackground}
+      cornerRadius={25}
+      body="plain"
+      testID="site-sheet"
     >
-      <View style={styles.fill}>
-        <Pressable
-          testID="site-sheet-backdrop"
+      <View style={styles.header}>
+        <MaterialIcons
+          name="location-city"
+          size={28}
+          color={AppColors.primary}
           accessible={false}
-          focusable={false}
-          onPress={onClose}
-          style={styles.backdrop}
         />
-        <View
-          testID="site-sheet"
-          accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            {
-              maxHeight: window.height * MAX_HEIGHT_FRACTION,
-              paddingBottom: 20 + insets.bottom,
-            },
-          ]}
-        >
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <MaterialIcons
-              name="location-city"
-              size={28}
-              color={AppColors.primary}
-              accessible={false}
-            />
-            <ScaledText style={styles.title} accessibilityRole="header">
-              {l10n.selectSite}
-            </ScaledText>
-          </View>
-          <View style={styles.divider} />
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {sites.map((site, index) => (
-              <SiteEntry
-                key={`${site.siteId ?? 'site'}-${index}`}
-                site={site}
-                selected={selectedSite !== undefined && site.siteId === selectedSite.siteId}
-                onSelect={onSelect}
-              />
-            ))}
-          </ScrollView>
-        </View>
+        <ScaledText style={styles.title} accessibilityRole="header">
+          {l10n.selectSite}
+        </ScaledText>
       </View>
-    </Modal>
+      <View style={styles.divider} />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={l10n.selectSite}
+      >
+        {sites.map((site, index) => (
+          <SiteEntry
+            key={`${site.siteId ?? 'site'}-${index}`}
+            site={site}
+            selected={selectedSite !== undefined && site.siteId === selectedSite.siteId}
+            onSelect={onSelect}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.bottomGap} />
+    </BottomSheetFrame>
   );
 }
 
@@ -104,8 +88,11 @@ function SiteEntry({ site, selected, onSelect }: SiteEntryProps) {
   const showCompany = company !== undefined && company !== '' && company !== name;
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
+      // One of a set, the chosen one checked; tapping any, the checked one too, picks it.
+      accessibilityRole="radio"
+      // Named by its texts alone: the icons' glyphs would be read as part of the name on the web.
+      accessibilityLabel={showCompany ? `${name}, ${company}` : name}
+      aria-checked={selected}
       onPress={() => onSelect(site)}
       style={[styles.entry, selected && styles.entrySelected]}
     >
@@ -113,7 +100,7 @@ function SiteEntry({ site, selected, onSelect }: SiteEntryProps) {
         <MaterialIcons
           name="store"
           size={24}
-          color={selected ? AppColors.white : GREY_600}
+          color={selected ? AppColors.white : AppColors.grey600}
           accessible={false}
         />
       </View>
@@ -131,29 +118,14 @@ function SiteEntry({ site, selected, onSelect }: SiteEntryProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  // Tapping beside the sheet closes it; the page stays in full view behind.
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
-  sheet: {
-    backgroundColor: AppColors.pageBackground,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 12,
-    backgroundColor: GREY_400,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20 },
+  // The handle's touch target already makes most of the space above.
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20, paddingTop: 8 },
   title: { ...interFont('700'), fontSize: 22, color: TITLE_COLOR, flexShrink: 1 },
   divider: { height: 1, backgroundColor: withOpacity(AppColors.black, 0.12) },
   // Follows its content; shrinks and scrolls once the sheet reaches its height limit.
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { paddingVertical: 8 },
+  bottomGap: { height: 20 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,12 +146,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: GREY_200,
+    backgroundColor: AppColors.grey200,
   },
   tileSelected: { backgroundColor: AppColors.primary },
   entryTexts: { flex: 1, marginLeft: 16 },
   entryName: { ...interFont('600'), fontSize: 16, color: TITLE_COLOR },
   // The brand green itself is too faint for text on its own tint.
   entryNameSelected: { color: AppColors.primaryText },
-  entryCompany: { ...interFont('400'), fontSize: 14, color: GREY_600, marginTop: 4 },
+  // A shade darker than the icon's grey: as text it needs 4.5:1, on the selected tint too.
+  entryCompany: { ...interFont('400'), fontSize: 14, color: AppColors.grey700, marginTop: 4 },
 });

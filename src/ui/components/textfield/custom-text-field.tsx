@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useL10n } from '../../../l10n/localizations-context';
 import { AppColors } from '../../theme/app-colors';
-import { AppTextStyles, interFont } from '../../theme/light-theme';
+import { AppFieldFocus, AppTextStyles, interFont } from '../../theme/light-theme';
 import { useTextScale } from '../../theme/text-scale';
 import { ScaledText } from '../text/scaled-text';
 
@@ -35,7 +35,9 @@ export function CustomTextField({
   const [focused, setFocused] = useState(false);
   const scale = useTextScale();
   const hidden = password && !revealed;
-  const outlineWidth = focused ? 2 : 1;
+  const outlineWidth = focused ? AppFieldFocus.border.width : 1;
+  // The thicker focused outline eats into the spacing, so the text does not move.
+  const spacing = INNER_SPACING - outlineWidth;
 
   return (
     <View style={styles.column}>
@@ -45,9 +47,8 @@ export function CustomTextField({
           styles.outline,
           {
             borderWidth: outlineWidth,
-            borderColor: focused ? AppColors.primary : AppColors.inputOutline,
-            // The thicker focused outline eats into the padding, so the text does not move.
-            padding: INNER_SPACING - outlineWidth,
+            borderColor: focused ? AppFieldFocus.border.color : AppColors.inputOutline,
+            paddingRight: spacing,
           },
         ]}
       >
@@ -67,7 +68,12 @@ export function CustomTextField({
           allowFontScaling={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { fontSize: INPUT_FONT_SIZE * scale }]}
+          // The spacing is the input's own, so that a tap anywhere in the field reaches it.
+          style={[
+            styles.input,
+            AppFieldFocus.input,
+            { fontSize: INPUT_FONT_SIZE * scale, paddingVertical: spacing, paddingLeft: spacing },
+          ]}
         />
         {password ? (
           <Pressable
@@ -99,10 +105,8 @@ const styles = StyleSheet.create({
   input: {
     ...interFont('400'),
     flex: 1,
-    padding: 0,
+    paddingRight: 0,
     color: AppColors.darkText,
-    // The web draws its own focus ring inside ours.
-    outlineWidth: 0,
   },
   // A full touch target that does not make the field taller than its text.
   toggle: {

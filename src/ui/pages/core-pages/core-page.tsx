@@ -22,7 +22,7 @@ import { PrimaryButton } from '../../components/buttons/primary-button';
 import { EnhancedSitePicker } from '../../components/picker/enhanced-site-picker';
 import { ScaledText } from '../../components/text/scaled-text';
 import { failureText } from '../../failure-text';
-import { AppColors, withOpacity } from '../../theme/app-colors';
+import { AppColors } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
 import { PlaceholderPage } from '../placeholder-page';
 import { badgeText, CoreShell, OWNER_PROFILE_TAB } from './core-shell';
@@ -32,10 +32,12 @@ import { NotificationsPage } from './notifications-page';
 
 const Tabs = createBottomTabNavigator<CoreTabParamList>();
 
-const DEVELOPMENT_TITLE = '#2ECC71';
-const PRODUCTION_TITLE = '#B20056';
-const TAB_BAR_BACKGROUND = '#E8EEEA';
-const BADGE_GREEN = '#2ECC71';
+// Green text takes the darker shade: the brand green is too faint on the grey page.
+const DEVELOPMENT_TITLE = AppColors.primaryText;
+const PRODUCTION_TITLE = AppColors.raspberry;
+const TAB_BAR_BACKGROUND = AppColors.sageGrey;
+// The lightest grey that keeps 3:1 on the tab bar: the icons are all that tell the tabs apart.
+const INACTIVE_TAB = AppColors.grey600;
 
 const CoreShellContext = createContext<CoreShell | null>(null);
 
@@ -215,7 +217,7 @@ export function CorePage() {
               tabBarShowLabel: false,
               tabBarStyle: styles.tabBar,
               tabBarActiveTintColor: AppColors.primary,
-              tabBarInactiveTintColor: withOpacity(AppColors.greyText, 0.5),
+              tabBarInactiveTintColor: INACTIVE_TAB,
               animation: 'fade',
               transitionSpec: {
                 animation: 'timing',
@@ -280,7 +282,7 @@ const styles = StyleSheet.create({
     minHeight: 16,
     paddingHorizontal: 3,
     borderRadius: 8,
-    backgroundColor: BADGE_GREEN,
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -46,8 +46,8 @@ import { AnimatedBookingLoader } from '../../components/loader/animated-booking-
 import { ScaledText } from '../../components/text/scaled-text';
 import { failureText } from '../../failure-text';
 import { Snackbar } from '../../paper';
-import { AppColors, withOpacity } from '../../theme/app-colors';
-import { interFont } from '../../theme/light-theme';
+import { AppColors } from '../../theme/app-colors';
+import { AppFieldFocus, interFont } from '../../theme/light-theme';
 import { useTextScale } from '../../theme/text-scale';
 import {
   BookingListController,
@@ -119,7 +119,8 @@ function FilterButton({
         source={FUNNEL_OUTLINE}
         style={[
           styles.funnel,
-          { tintColor: atDefaults ? withOpacity(AppColors.greyText, 0.5) : AppColors.blue },
+          // The funnel is all there is of the button: grey or blue, it keeps 3:1 on white.
+          { tintColor: atDefaults ? AppColors.grey600 : AppColors.blue },
         ]}
         accessible={false}
         accessibilityIgnoresInvertColors
@@ -189,6 +190,7 @@ export function HomePage() {
     [bloc, filters, siteCubit, baseUrl],
   );
   const [text, setText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
 
@@ -298,7 +300,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.searchBar}>
+      <View style={[styles.searchBar, searchFocused && styles.searchBarFocused]}>
         <TextInput
           value={text}
           onChangeText={onChangeText}
@@ -307,7 +309,13 @@ export function HomePage() {
           placeholderTextColor={AppColors.greyText}
           // Held to the app's text-scale range, as every other text.
           allowFontScaling={false}
-          style={[styles.searchField, { fontSize: SEARCH_FONT_SIZE * textScale }]}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
+          style={[
+            styles.searchField,
+            AppFieldFocus.input,
+            { fontSize: SEARCH_FONT_SIZE * textScale },
+          ]}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -369,9 +377,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 10,
-    paddingLeft: 12,
-    paddingRight: 4,
+    // Clear until the field has focus, so that the focus border moves nothing.
+    borderWidth: AppFieldFocus.border.width,
+    borderColor: 'transparent',
+    paddingLeft: 12 - AppFieldFocus.border.width,
+    paddingRight: 4 - AppFieldFocus.border.width,
   },
+  searchBarFocused: { borderColor: AppFieldFocus.border.color },
   searchField: {
     flex: 1,
     minHeight: 48,

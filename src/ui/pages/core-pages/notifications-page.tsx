@@ -47,7 +47,8 @@ const styles = StyleSheet.create({
     ...interFont('400'),
     fontSize: 16,
     lineHeight: 24,
-    color: withOpacity(AppColors.greyText, 0.7),
+    // Muted, yet 4.5:1 on the grey page.
+    color: AppColors.grey700,
     marginTop: 8,
   },
 });

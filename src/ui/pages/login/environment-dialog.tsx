@@ -14,7 +14,7 @@ import { useBookingReportReset } from './booking-report-reset';
 
 const log = Logger.development('EnvironmentDialog');
 
-// Material green 800: the white label reads at 5:1 on it, on the brand green only at 2:1.
+// The darker green: the white label reads at 6.5:1 on it, on the brand green only at 2:1.
 export const CURRENT_GREEN = AppColors.primaryText;
 
 /** How long the bar confirming a switch stays. */
@@ -64,20 +64,30 @@ export function EnvironmentDialog({ visible, onDismiss }: EnvironmentDialogProps
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        accessibilityLabel={l10n.selectEnvironment}
+        style={styles.dialog}
+      >
         <Dialog.Title style={styles.title}>{l10n.selectEnvironment}</Dialog.Title>
         <Dialog.Content>
           <ScaledText style={[AppTextStyles.bodyLarge, styles.current]}>
             {l10n.currentEnvironment}
             {current === 'development' ? 'DEV' : 'PROD'}
           </ScaledText>
-          <View style={styles.choices}>
+          {/* One of two, the current one checked; choosing either (the current too) applies it. */}
+          <View
+            style={styles.choices}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={l10n.selectEnvironment}
+          >
             {ENVIRONMENTS.map(({ environment, label, url }) => (
               <Pressable
                 key={environment}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: environment === current }}
+                aria-checked={environment === current}
                 onPress={() => choose(environment, url)}
                 style={[
                   styles.choice,

@@ -61,6 +61,9 @@ export function OnboardingContainerPage() {
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
   const pageWidth = measuredWidth ?? window.width;
+  // Each page is as tall as the pager, so that its content can centre between its spaces: a
+  // browser wraps every page of a paging pager in a box of the content's own height.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -88,7 +91,8 @@ export function OnboardingContainerPage() {
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
+    if (height > 0 && height !== pageHeight) setPageHeight(height);
     if (width > 0 && width !== pageWidth) {
       setMeasuredWidth(width);
       // Keeps the page shown in place when the width changes (a rotated or resized window).
@@ -114,7 +118,7 @@ export function OnboardingContainerPage() {
         testID="onboarding-pager"
       >
         {COVERS.map((cover, position) => (
-          <View key={position} style={{ width: pageWidth }}>
+          <View key={position} style={{ width: pageWidth, height: pageHeight }}>
             <OnboardingCoverPage
               picture={cover.picture}
               title={cover.title(l10n)}

@@ -203,9 +203,14 @@ describe('DialogFilters', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Conferma' }));
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(fetch).toHaveBeenCalledWith(BASE_URL, SITE_ID, 0, 0, 6, '', 0, {
-      changeSite: false,
+    expect(fetch).toHaveBeenCalledWith(BASE_URL, {
+      siteId: SITE_ID,
+      viewed: 0,
       rejected: 1,
+      future: 0,
+      orderType: 0,
+      previousMonth: 6,
+      q: '',
     });
     closeAnimations();
     expect(screen.queryByText('Filtri')).toBeNull();
@@ -243,7 +248,12 @@ describe('DialogFilters', () => {
       expect(secureStore.entries.get(SecureKeys.previousMonth)).toBe('12');
       expect(holders.previousMonth.state).toBe(12);
       expect(screen.getByTestId('previous-month-value')).toHaveProperty('props.children', 12);
-      expect(slider.props.accessibilityValue).toEqual({ min: 0, max: 12, now: 12 });
+      expect(slider.props.accessibilityValue).toEqual({
+        min: 0,
+        max: 12,
+        now: 12,
+        text: '12 mesi',
+      });
     });
 
     it.each`
@@ -264,7 +274,7 @@ describe('DialogFilters', () => {
 
     it('"+" steps one month up', async () => {
       const { secureStore } = await openTimeTab('3');
-      fireEvent.press(screen.getByRole('button', { name: '+' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Un mese in più' }));
       await settle();
       expect(secureStore.entries.get(SecureKeys.previousMonth)).toBe('4');
     });

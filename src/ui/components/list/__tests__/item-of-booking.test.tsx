@@ -111,7 +111,7 @@ describe('ItemOfBooking', () => {
     icon                 | field                    | whenSet             | otherwise
     ${'mail-outline'}    | ${'emailValid'}          | ${AppColors.green}  | ${AppColors.red}
     ${'verified-user'}   | ${'emailVerified'}       | ${AppColors.green}  | ${AppColors.red}
-    ${'mark-email-read'} | ${'emailCustomerRead'}   | ${AppColors.green}  | ${'#9E9E9E'}
+    ${'mark-email-read'} | ${'emailCustomerRead'}   | ${AppColors.green}  | ${AppColors.grey500}
     ${'warning-amber'}   | ${'emailContinueAnyway'} | ${AppColors.orange} | ${AppColors.green}
   `('$icon follows $field: $whenSet at 1, $otherwise at 0 or missing', (row) => {
     const cases: [number | undefined, string][] = [

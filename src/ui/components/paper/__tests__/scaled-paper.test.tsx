@@ -55,7 +55,7 @@ function Frame({ locale, children }: { locale: SupportedLocale; children: ReactN
 function DialogScreen({ locale = 'it' }: { locale?: SupportedLocale }) {
   return (
     <Frame locale={locale}>
-      <Dialog visible onDismiss={() => {}}>
+      <Dialog visible onDismiss={() => {}} accessibilityLabel="Titolo del tema">
         <Dialog.Title>Titolo del tema</Dialog.Title>
         <Dialog.Title style={{ fontSize: 22, lineHeight: 28 }}>Titolo proprio</Dialog.Title>
         <Dialog.Content>
@@ -149,12 +149,21 @@ describe('names Paper would give in English only', () => {
     expect(screen.queryByLabelText('Close icon')).toBeNull();
   });
 
+  it('marks the content as a dialog, named as its caller says', () => {
+    render(<DialogScreen />);
+    // Not an accessible element on a phone, where that would hide its controls inside it.
+    expect(screen.UNSAFE_getByProps({ role: 'dialog' }).props).toMatchObject({
+      'aria-label': 'Titolo del tema',
+      'aria-modal': true,
+    });
+  });
+
   it('the named backdrop still dismisses the dialog', () => {
     const onDismiss = jest.fn();
     render(
       <LocalizationsProvider locale="it">
         <PaperProvider theme={LightTheme.make()}>
-          <Dialog visible onDismiss={onDismiss}>
+          <Dialog visible onDismiss={onDismiss} accessibilityLabel="Titolo">
             <Dialog.Title>Titolo</Dialog.Title>
           </Dialog>
         </PaperProvider>

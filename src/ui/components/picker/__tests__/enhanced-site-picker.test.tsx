@@ -139,12 +139,19 @@ describe('EnhancedSitePicker', () => {
     expect(screen.getByRole('button', { name: row.choice.shortName })).toBeTruthy();
   });
 
-  it('closing the sheet without a choice changes nothing', async () => {
+  it.each`
+    way                 | close
+    ${'a backdrop tap'} | ${() => screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })}
+    ${'its handle'}     | ${() => screen.getByRole('button', { name: 'Chiudi' })}
+  `('closing the sheet by $way changes nothing', async ({ close }) => {
     const { siteCubit, fetch } = await renderPicker();
     act(() => siteCubit.loadSites([centro, mare]));
     const before = siteCubit.state;
     openSheet('Centro');
-    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.UNSAFE_getByProps({ animationType: 'slide' }).props['aria-label']).toBe(
+      'Seleziona una sede',
+    );
+    fireEvent.press(close());
     expect(screen.queryByTestId('site-sheet')).toBeNull();
     expect(siteCubit.state).toBe(before);
     expect(fetch).not.toHaveBeenCalled();

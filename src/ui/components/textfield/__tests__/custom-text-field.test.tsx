@@ -75,7 +75,7 @@ describe('CustomTextField', () => {
     const outline = () => input().parent?.parent;
     expect(outline()).toHaveStyle({ borderWidth: 1, borderColor: AppColors.inputOutline });
     fireEvent(input(), 'focus');
-    expect(outline()).toHaveStyle({ borderWidth: 2, borderColor: AppColors.primary });
+    expect(outline()).toHaveStyle({ borderWidth: 2, borderColor: AppColors.primaryText });
     fireEvent(input(), 'blur');
     expect(outline()).toHaveStyle({ borderWidth: 1 });
   });

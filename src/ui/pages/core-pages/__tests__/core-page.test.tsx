@@ -191,9 +191,9 @@ describe('CorePage', () => {
   describe('the title follows the server', () => {
     it.each`
       stored                                        | colour
-      ${{}}                                         | ${'#B20056'}
-      ${{ BASE_URL: AppConfig.productionBaseUrl }}  | ${'#B20056'}
-      ${{ BASE_URL: AppConfig.developmentBaseUrl }} | ${'#2ECC71'}
+      ${{}}                                         | ${AppColors.raspberry}
+      ${{ BASE_URL: AppConfig.productionBaseUrl }}  | ${AppColors.raspberry}
+      ${{ BASE_URL: AppConfig.developmentBaseUrl }} | ${AppColors.primaryText}
     `('stored $stored: $colour', async ({ stored, colour }) => {
       await renderShell(2, { stored });
       expect(titleColor()).toBe(colour);
@@ -202,11 +202,11 @@ describe('CorePage', () => {
     it('turns green as soon as the environment becomes development, and back', async () => {
       const { registry } = await renderShell(2);
       const notifier = registry.read(BaseUrlNotifier);
-      expect(titleColor()).toBe('#B20056');
+      expect(titleColor()).toBe(AppColors.raspberry);
       act(() => notifier.updateBaseUrl(AppConfig.developmentBaseUrl));
-      expect(titleColor()).toBe('#2ECC71');
+      expect(titleColor()).toBe(AppColors.primaryText);
       act(() => notifier.updateBaseUrl(AppConfig.productionBaseUrl));
-      expect(titleColor()).toBe('#B20056');
+      expect(titleColor()).toBe(AppColors.raspberry);
     });
   });
 

@@ -26,7 +26,7 @@ import { SiteCubit } from '../../../../state/cubit/site-cubit/site-cubit';
 import { BaseUrlNotifier } from '../../../../state/provider/base-url-notifier';
 import { ToastService } from '../../../../utils/toast/toast-service';
 import { PaperProvider } from '../../../paper';
-import { AppColors, withOpacity } from '../../../theme/app-colors';
+import { AppColors } from '../../../theme/app-colors';
 import { TextScaleProvider } from '../../../theme/text-scale';
 import { HomeRouteScreen } from '../home-page';
 
@@ -109,7 +109,7 @@ function answer(bookings: object[], total = bookings.length) {
 describe('HomePage', () => {
   it.each`
     case                             | stored                                     | colour
-    ${'every filter at its default'} | ${DEFAULTS}                                | ${withOpacity(AppColors.greyText, 0.5)}
+    ${'every filter at its default'} | ${DEFAULTS}                                | ${AppColors.grey600}
     ${'a first installation'}        | ${{}}                                      | ${AppColors.blue}
     ${'future bookings only'}        | ${{ ...DEFAULTS, FUTURE_FILTER_KEY: '1' }} | ${AppColors.blue}
   `('shows the filter button $colour for $case', async ({ stored, colour }) => {

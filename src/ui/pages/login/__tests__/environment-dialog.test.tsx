@@ -35,7 +35,7 @@ function Host() {
   return <EnvironmentDialog visible={visible} onDismiss={dismiss} />;
 }
 
-const button = (label: string) => screen.getByRole('button', { name: label });
+const button = (label: string) => screen.getByRole('radio', { name: label });
 
 /** Lets the dialog finish closing, so what lies under it can be read. */
 const settle = () => act(() => jest.advanceTimersByTime(500));
@@ -59,6 +59,8 @@ describe('EnvironmentDialog', () => {
     expect(screen.getByText(`Ambiente attuale: ${current}`)).toBeTruthy();
     expect(button(current)).toHaveStyle({ backgroundColor: CURRENT_GREEN });
     expect(button(other)).toHaveStyle({ backgroundColor: AppColors.greyText });
+    expect(button(current).props.accessibilityState).toMatchObject({ checked: true });
+    expect(button(other).props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it('switches to development at once, stores it, closes and says so for two seconds', async () => {

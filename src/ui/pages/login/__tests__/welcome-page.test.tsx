@@ -40,7 +40,7 @@ describe('WelcomePage', () => {
     tapPicture(1);
     expect(dialogTitle()).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'PROD' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'PROD' }));
     act(() => jest.runAllTimers());
     expect(dialogTitle()).toBeNull();
 

@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import { IndicatorStepWidget } from '../../../components/onboarding/indicator-step-widget';
 import { OnboardingContainerPage } from '../onboarding-container-page';
+import { OnboardingCoverPage } from '../onboarding-cover-page';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -100,6 +101,16 @@ describe('OnboardingContainerPage', () => {
       'Servizi di qualità a prezzi convenienti',
       'Seleziona i tuoi Preferiti',
     ]);
+  });
+
+  it('makes every page as large as the pager, for its content to centre in', () => {
+    renderOnboarding();
+    fireEvent(screen.getByTestId('onboarding-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } },
+    });
+    const pages = screen.UNSAFE_getAllByType(OnboardingCoverPage).map((page) => page.parent);
+    expect(pages).toHaveLength(3);
+    for (const page of pages) expect(page?.props.style).toEqual({ width: 390, height: 640 });
   });
 
   it('turns the page with an ease-in scroll of 200 ms', () => {
