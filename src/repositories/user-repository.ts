@@ -1,5 +1,3 @@
-import * as Crypto from 'expo-crypto';
-
 import type { UserToStringMapper } from '../mappers/string-mappers/user-to-string-mapper';
 import { DeviceInfo } from '../model/device-info';
 import { CustomerActivationRequest } from '../model/request/customer-activation-request';
@@ -17,6 +15,7 @@ import { isClientFailure } from '../network/client-failure';
 import type { HttpResponse, RequestOptions } from '../network/http-types';
 import type { UserService } from '../network/service/user-service';
 import type { DeviceDescriptionPort } from '../services/device/device-description';
+import { randomUuid } from '../services/device/random-uuid';
 import type { FirebaseService } from '../services/push/firebase-service';
 import type { PreferenceStoreLoader } from '../services/storage/preference-store';
 import type { SecureStore } from '../services/storage/secure-store';
@@ -66,7 +65,7 @@ export class UserRepository {
     this.preferences = dependencies.preferences;
     this.device = dependencies.device;
     this.push = dependencies.push;
-    this.randomUuid = dependencies.randomUuid ?? (() => Crypto.randomUUID());
+    this.randomUuid = dependencies.randomUuid ?? randomUuid;
   }
 
   /** The person's own sign-in with e-mail and password. */
