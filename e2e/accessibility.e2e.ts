@@ -175,6 +175,11 @@ test("the owner's shell: every tab, the site sheet and the filters dialog", asyn
   await filters.getByRole('button', { name: 'Un mese in più' }).click();
   await expect(months).toHaveAttribute('aria-valuetext', '2 mesi');
   await expectAccessible(page, 'the time tab of the filters dialog');
+  // A radio is chosen with the space bar, as a browser's own radios are.
+  const future = filters.getByRole('radio', { name: 'Futuri' });
+  await future.focus();
+  await page.keyboard.press('Space');
+  await expect(future).toBeChecked();
   await page.keyboard.press('Escape');
   await expect(filters).toBeHidden();
 });

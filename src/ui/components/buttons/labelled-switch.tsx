@@ -5,6 +5,7 @@ import { AppColors, withOpacity } from '../../theme/app-colors';
 import { AppShadows } from '../../theme/app-shadows';
 import { AppTextStyles } from '../../theme/light-theme';
 import { ScaledText } from '../text/scaled-text';
+import { spaceKeyPresses } from './space-key';
 
 export interface LabelledSwitchProps {
   label: string;
@@ -32,14 +33,6 @@ export function LabelledSwitch({ label, value, onValueChange }: LabelledSwitchPr
     );
   }
   const toggle = () => onValueChange(!value);
-  // The browser's press handling takes Enter only; a switch also turns with the space bar.
-  const keys = {
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      toggle();
-    },
-  };
   return (
     <Pressable
       accessibilityRole="switch"
@@ -47,7 +40,7 @@ export function LabelledSwitch({ label, value, onValueChange }: LabelledSwitchPr
       aria-checked={value}
       onPress={toggle}
       style={[styles.row, styles.target]}
-      {...keys}
+      {...spaceKeyPresses(toggle)}
     >
       {text}
       <View style={[styles.track, value && styles.trackOn]}>

@@ -18,6 +18,7 @@ import { Dialog, Portal } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
 import { AppButtonLooks, AppTextStyles, interFont } from '../../theme/light-theme';
 import { MonthsSlider } from '../slider/months-slider';
+import { spaceKeyPresses } from '../buttons/space-key';
 import { ScaledText } from '../text/scaled-text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -351,6 +352,7 @@ function CompactFilterOption({ option, selected, onChoose }: CompactFilterOption
       aria-checked={selected}
       // Tapping the chosen one stores it again, as every tap does.
       onPress={() => onChoose(option.value)}
+      {...spaceKeyPresses(() => onChoose(option.value))}
       style={styles.option}
     >
       <MaterialIcons

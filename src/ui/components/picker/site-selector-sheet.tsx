@@ -6,6 +6,7 @@ import type { Sites } from '../../../model/sites';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
 import { BottomSheetFrame } from '../bottomsheet/bottom-sheet-frame';
+import { spaceKeyPresses } from '../buttons/space-key';
 import { ScaledText } from '../text/scaled-text';
 
 const TITLE_COLOR = withOpacity(AppColors.black, 0.87);
@@ -94,6 +95,7 @@ function SiteEntry({ site, selected, onSelect }: SiteEntryProps) {
       accessibilityLabel={showCompany ? `${name}, ${company}` : name}
       aria-checked={selected}
       onPress={() => onSelect(site)}
+      {...spaceKeyPresses(() => onSelect(site))}
       style={[styles.entry, selected && styles.entrySelected]}
     >
       <View style={[styles.tile, selected && styles.tileSelected]}>

@@ -6,6 +6,7 @@ import { useL10n } from '../../../l10n/localizations-context';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { AppConfig, isDevelopmentBaseUrl } from '../../../utils/app-config';
 import { Logger } from '../../../utils/log/logger';
+import { spaceKeyPresses } from '../../components/buttons/space-key';
 import { ScaledText } from '../../components/text/scaled-text';
 import { Dialog, Portal, Snackbar } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
@@ -89,6 +90,7 @@ export function EnvironmentDialog({ visible, onDismiss }: EnvironmentDialogProps
                 accessibilityLabel={label}
                 aria-checked={environment === current}
                 onPress={() => choose(environment, url)}
+                {...spaceKeyPresses(() => choose(environment, url))}
                 style={[
                   styles.choice,
                   {
