@@ -104,7 +104,7 @@ async function longPress(page: Page, target: ReturnType<typeof filterButton>) {
   if (!box) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.waitForTimeout(1200);
   await page.mouse.up();
 }
 
@@ -223,6 +223,10 @@ test('a long press on the filter button toggles the order and says so', async ({
   await expectAccessible(page, 'the list with the order notice');
   await expect.poll(async () => (await listQueries(page)).at(-1)?.orderType).toBe('0');
   await expect(page.getByTestId('filters-at-defaults')).toBeVisible();
+  // The next press once the reloaded list is drawn and the notice gone, as a person would: a
+  // press held while the page is still busy may end before the long-press timer fires.
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText('Ordinamento per data di prenotazione')).toBeHidden();
   await longPress(page, filterButton(page));
   await expect(page.getByText('Ordinamento per data di registrazione')).toBeVisible();
   await expect.poll(async () => (await listQueries(page)).at(-1)?.orderType).toBe('1');
