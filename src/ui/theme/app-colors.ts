@@ -14,7 +14,8 @@ export const AppColors = {
   black: '#000000',
   lightGrey: '#F2F2F2',
   error: '#B00020',
-  inputOutline: '#BEC5D1',
+  /** A text field's own edge: 3.3:1 on the white of the sheets it stands on. */
+  inputOutline: '#878E9A',
   /** The shell's tab bar: a grey with a hint of the brand green. */
   sageGrey: '#E8EEEA',
   /** The app's name in the header while it talks to the production server. */

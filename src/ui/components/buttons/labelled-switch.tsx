@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Switch } from '../../paper';
-import { AppColors, withOpacity } from '../../theme/app-colors';
+import { AppColors } from '../../theme/app-colors';
 import { AppShadows } from '../../theme/app-shadows';
 import { AppTextStyles } from '../../theme/light-theme';
 import { ScaledText } from '../text/scaled-text';
@@ -64,9 +64,10 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     justifyContent: 'center',
-    backgroundColor: AppColors.grey400,
+    // Both tracks stand 3:1 off the white page and off their thumbs, so either state shows.
+    backgroundColor: AppColors.grey600,
   },
-  trackOn: { backgroundColor: withOpacity(AppColors.primary, 0.5), alignItems: 'flex-end' },
+  trackOn: { backgroundColor: AppColors.primaryText, alignItems: 'flex-end' },
   thumb: {
     width: 20,
     height: 20,
