@@ -18,7 +18,7 @@ test.use({ locale: 'it-IT', geolocation: { latitude: 45.4642, longitude: 9.19 } 
 
 const FIRST_SITE = 'Trattoria del Ponte';
 const PROFILE_FAILED = 'Impossibile caricare il profilo. Controlla la connessione.';
-const INVALID = 'Risposta non valida dal server.';
+const INVALID = 'Qualcosa è andato storto. Riprova tra poco.';
 
 test.beforeEach(async ({ request, page }) => {
   await resetServer(request);
@@ -96,7 +96,7 @@ test.describe('on an English interface', () => {
     await page.reload();
     const alert = page.getByRole('alert').filter({ hasText: 'Could not load your profile' });
     await expect(alert).toContainText('Could not load your profile. Check your connection.');
-    await expect(alert).toContainText('The server sent an answer that could not be read.');
+    await expect(alert).toContainText('Something went wrong. Please try again in a moment.');
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await expect(page.getByRole('button', { name: FIRST_SITE })).toBeVisible();
   });

@@ -115,6 +115,22 @@ afterEach(() => {
   ToastService.instance.clear();
 });
 
+/** A signed-in owner with every permission, on the shell with a booking opened above it. */
+async function bookingOverShell(prefs: Record<string, unknown>) {
+  const container = await start({
+    session: STORED_OWNER,
+    prefs,
+    location: 'granted',
+    notification: 'granted',
+  });
+  await waitFor(() => expect(stack()).toEqual(['MainRoute', 'CoreRoute']));
+  const gate = gateKey();
+  act(() => {
+    void AppRouter.instance.push({ name: 'BookingDetailRoute', params: { id: 7 } });
+  });
+  return { container, gate };
+}
+
 describe('start gate', () => {
   describe('at start', () => {
     it.each<[string, RootRouteName, Start]>([
@@ -233,17 +249,7 @@ describe('start gate', () => {
     ])(
       '(%s) closes the shell and all above it and opens %s; back does not return to the shell',
       async (_, route, prefs) => {
-        const container = await start({
-          session: STORED_OWNER,
-          prefs,
-          location: 'granted',
-          notification: 'granted',
-        });
-        await waitFor(() => expect(stack()).toEqual(['MainRoute', 'CoreRoute']));
-        const gate = gateKey();
-        act(() => {
-          void AppRouter.instance.push({ name: 'BookingDetailRoute', params: { id: 7 } });
-        });
+        const { container, gate } = await bookingOverShell(prefs);
         expect(stack()).toEqual(['MainRoute', 'CoreRoute', 'BookingDetailRoute']);
 
         act(() => container.read(AuthCubit).manualLogout());
@@ -261,17 +267,7 @@ describe('start gate', () => {
 
   describe('an expired session', () => {
     async function expireOnShell(prefs: Record<string, unknown>) {
-      const container = await start({
-        session: STORED_OWNER,
-        prefs,
-        location: 'granted',
-        notification: 'granted',
-      });
-      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'CoreRoute']));
-      const gate = gateKey();
-      act(() => {
-        void AppRouter.instance.push({ name: 'BookingDetailRoute', params: { id: 7 } });
-      });
+      const { container, gate } = await bookingOverShell(prefs);
       const auth = container.read(AuthCubit);
       act(() => auth.emit(new NotAuthenticatedState('sessionExpired')));
       await settle();

@@ -86,20 +86,20 @@ describe.each<LoginCommand>(['registration', 'signOut'])('a failed %s reads', (c
     [
       'a refusal without one',
       answered(500, '<html>down</html>'),
-      'Il server non ha potuto completare la richiesta. Riprova più tardi.',
-      'The server could not complete the request. Please try again later.',
+      "Non è stato possibile completare l'operazione. Riprova più tardi.",
+      'The request could not be completed. Please try again later.',
     ],
     [
       'no answer',
       unanswered('ERR_NETWORK'),
-      'Nessuna risposta dal server. Controlla la connessione.',
-      'No answer from the server. Check your connection.',
+      'Impossibile connettersi. Controlla la connessione a internet e riprova.',
+      "Can't connect. Check your internet connection and try again.",
     ],
     [
       'an unexpected status as an unreadable answer',
       new RepositoryFailure('Registration failed with status code: 201'),
-      'Risposta non valida dal server.',
-      'The server sent an answer that could not be read.',
+      'Qualcosa è andato storto. Riprova tra poco.',
+      'Something went wrong. Please try again in a moment.',
     ],
   ])('%s', (_name, error, italian, english) => {
     expect(text(command, error)).toBe(italian);

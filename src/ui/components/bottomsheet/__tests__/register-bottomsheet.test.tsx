@@ -93,7 +93,7 @@ describe('RegisterBottomsheet', () => {
     [
       'a refusal without one',
       refusal(500, []),
-      'Il server non ha potuto completare la richiesta. Riprova più tardi.',
+      "Non è stato possibile completare l'operazione. Riprova più tardi.",
     ],
   ])(
     'shows a failed registration with %s as an error toast, and no dialog',

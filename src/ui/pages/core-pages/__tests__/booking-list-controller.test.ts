@@ -21,6 +21,17 @@ import {
 
 const BASE = 'https://api.test/';
 
+/** The five filter holders, reading and writing one store. */
+function filtersOver(store: InMemorySecureStore) {
+  return {
+    viewed: new ViewedFilterCubit(store),
+    rejected: new RejectedFilterCubit(store),
+    future: new FutureFilterCubit(store),
+    order: new OrderFilterCubit(store),
+    previousMonth: new PreviousMonthCubit(store),
+  };
+}
+
 function setUp(stored: Record<string, string> = {}, withSite = true) {
   const store = new InMemorySecureStore(stored);
   const bloc = {
@@ -30,13 +41,7 @@ function setUp(stored: Record<string, string> = {}, withSite = true) {
   };
   const sites = new SiteCubit();
   if (withSite) sites.loadSites([new Sites({ siteId: 3 }), new Sites({ siteId: 8 })]);
-  const filters = {
-    viewed: new ViewedFilterCubit(store),
-    rejected: new RejectedFilterCubit(store),
-    future: new FutureFilterCubit(store),
-    order: new OrderFilterCubit(store),
-    previousMonth: new PreviousMonthCubit(store),
-  };
+  const filters = filtersOver(store);
   const controller = new BookingListController({
     bloc: bloc as unknown as BookingReportBloc,
     filters,
@@ -130,13 +135,7 @@ async function withRealList(stored: Record<string, string> = {}) {
   const bloc = new BookingReportBloc(repository);
   const sites = new SiteCubit();
   sites.loadSites([new Sites({ siteId: 3 })]);
-  const filters = {
-    viewed: new ViewedFilterCubit(store),
-    rejected: new RejectedFilterCubit(store),
-    future: new FutureFilterCubit(store),
-    order: new OrderFilterCubit(store),
-    previousMonth: new PreviousMonthCubit(store),
-  };
+  const filters = filtersOver(store);
   const controller = new BookingListController({
     bloc,
     filters,

@@ -285,7 +285,9 @@ describe('CorePage', () => {
         'Impossibile caricare il profilo. Controlla la connessione.',
         { exact: false },
       );
-      expect(alert).toHaveTextContent('Risposta non valida dal server.', { exact: false });
+      expect(alert).toHaveTextContent('Qualcosa è andato storto. Riprova tra poco.', {
+        exact: false,
+      });
       expect(alert).not.toHaveTextContent('JSON', { exact: false });
       // No spinner that would wait for ever, in the header or the list.
       expect(screen.queryByTestId('site-picker-loading')).toBeNull();

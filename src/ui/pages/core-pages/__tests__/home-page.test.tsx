@@ -220,11 +220,11 @@ describe('HomePage when a load fails', () => {
   afterEach(() => ToastService.instance.clear());
 
   it.each`
-    failure                                                                         | locale  | text                                                                    | retry
-    ${noAnswer}                                                                     | ${'it'} | ${'Impossibile caricare le prenotazioni. Controlla la connessione.'}    | ${'Riprova'}
-    ${noAnswer}                                                                     | ${'en'} | ${'Could not load the bookings. Check your connection.'}                | ${'Retry'}
-    ${serverSaid('Errore interno del server')}                                      | ${'it'} | ${'Errore interno del server'}                                          | ${'Riprova'}
-    ${new ClientFailure(request, { statusCode: 502, headers: {}, data: '<html>' })} | ${'en'} | ${'The server could not complete the request. Please try again later.'} | ${'Retry'}
+    failure                                                                         | locale  | text                                                                 | retry
+    ${noAnswer}                                                                     | ${'it'} | ${'Impossibile caricare le prenotazioni. Controlla la connessione.'} | ${'Riprova'}
+    ${noAnswer}                                                                     | ${'en'} | ${'Could not load the bookings. Check your connection.'}             | ${'Retry'}
+    ${serverSaid('Errore interno del server')}                                      | ${'it'} | ${'Errore interno del server'}                                       | ${'Riprova'}
+    ${new ClientFailure(request, { statusCode: 502, headers: {}, data: '<html>' })} | ${'en'} | ${'The request could not be completed. Please try again later.'}     | ${'Retry'}
   `(
     'a new search shows "$text" instead of the older list',
     async ({ failure, locale, text, retry }) => {
