@@ -76,6 +76,8 @@ export function localEndpoints(port) {
     EXPO_PUBLIC_PROD_BASE_URL: `http://127.0.0.1:${port}/`,
     EXPO_PUBLIC_DEV_BASE_URL: `http://dev.localhost:${port}/`,
     EXPO_PUBLIC_DEV_HOST_MARKER: 'dev.',
+    // The local server answers the translation endpoint too, with a stand-in translation.
+    EXPO_PUBLIC_TRANSLATION_BASE_URL: `http://127.0.0.1:${port}/`,
   };
 }
 

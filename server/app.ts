@@ -11,9 +11,10 @@ import { MailOutbox } from './http/mail-outbox';
 import { registerMediaRoutes } from './http/media-routes';
 import { MESSAGES, refusal } from './http/messages';
 import { RequestLog } from './http/request-log';
-import { isApiPath, isControlPath, requestTarget } from './http/request-target';
+import { isControlPath, isServicePath, requestTarget } from './http/request-target';
 import type { ServerContext } from './http/server-context';
 import { StaticSite } from './http/static-site';
+import { registerTranslateRoutes } from './http/translate-routes';
 import { registerUserRoutes } from './http/user-routes';
 import { RuntimeConfig } from './runtime-config';
 import { PasswordHasher } from './security/password-hasher';
@@ -170,7 +171,7 @@ async function configure(
 
   app.addHook('onRequest', async (request, reply) => {
     const { path, query } = requestTarget(request.url);
-    if (!context.testMode || !isApiPath(path)) return;
+    if (!context.testMode || !isServicePath(path)) return;
     const env = environmentOfHost(request.headers.host);
     const fault = context.faults.take(env, request.method, path);
     if (!fault) return;
@@ -216,7 +217,7 @@ async function configure(
 
   app.addHook('onResponse', async (request, reply) => {
     const { path, query } = requestTarget(request.url);
-    if (!isApiPath(path)) return;
+    if (!isServicePath(path)) return;
     context.requestLog.add({
       time: new Date(context.clock.now()).toISOString(),
       method: request.method,
@@ -245,7 +246,7 @@ async function configure(
     const servesSite =
       site !== null &&
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !isApiPath(path) &&
+      !isServicePath(path) &&
       !isControlPath(path) &&
       environmentOfHost(request.headers.host) === 'production';
     if (servesSite && (await site.serve(path, reply))) return reply;
@@ -255,5 +256,6 @@ async function configure(
   registerUserRoutes(app, context);
   registerBookingRoutes(app, context);
   registerMediaRoutes(app, context);
+  registerTranslateRoutes(app);
   if (context.testMode) registerControlRoutes(app, context);
 }

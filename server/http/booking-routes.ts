@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { EnvironmentData } from '../environment-data';
 import { toBookingDetail } from '../records/booking-json';
-import type { UserRow } from '../records/rows';
+import type { BookingRecordRow, UserRow } from '../records/rows';
 import type { BookingOrder } from '../repositories/booking-repository';
-import { formatDay, monthsBefore } from '../time-format';
+import { formatDay, formatLocalDateTime, formatUtcStamp, monthsBefore } from '../time-format';
+import { decisionOutcome, readDecision, type DecisionCommand } from './booking-decisions';
 import { MESSAGES, refusal } from './messages';
 import { QueryFields } from './query-fields';
 import type { ServerContext } from './server-context';
@@ -53,6 +54,45 @@ function siteRefusal(env: EnvironmentData, companyIds: number[], siteId: number)
     ? null
     : { status: 403, messages: [MESSAGES.siteForbidden] };
 }
+
+/**
+ * The booking with the company of its site, when it is one of the user's companies. Another
+ * owner's booking is "not found" too: its id tells nothing.
+ */
+function ownedBooking(
+  env: EnvironmentData,
+  companyIds: number[],
+  bookingId: number,
+): { booking: BookingRecordRow; companyId: number } | undefined {
+  const booking = env.bookings.findRecord(bookingId);
+  const site =
+    booking && typeof booking.company_site_id === 'number'
+      ? env.companies.findSite(booking.company_site_id)
+      : undefined;
+  if (!booking || !site || !companyIds.includes(site.company_id)) return undefined;
+  return { booking, companyId: site.company_id };
+}
+
+type BookingDetail = ReturnType<typeof bookingDetail>;
+
+/** The answer of the booking detail, as it is now stored. */
+function bookingDetail(env: EnvironmentData, booking: BookingRecordRow, companyId: number) {
+  return {
+    success: true,
+    booking,
+    emailStatus: env.bookings.emailsOf(booking.id),
+    reasons: env.bookings.reasonsOfCompany(companyId),
+    bookingDetails: env.bookings.itemsOf(booking.id).map(toBookingDetail),
+    messages: [],
+  };
+}
+
+const DECISION_PATHS: Record<DecisionCommand, string> = {
+  confirm: '/api/v1/companyBookingConfirm',
+  reject: '/api/v1/companyBookingReject',
+  cancel: '/api/v1/companyBookingCancel',
+  modify: '/api/v1/companyBookingModify',
+};
 
 export function registerBookingRoutes(app: FastifyInstance, context: ServerContext): void {
   const envOf = (request: FastifyRequest) => context.environments.forHost(request.headers.host);
@@ -125,24 +165,38 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
     const fields = new QueryFields(request.query);
     const bookingId = fields.integer('bookingID', ID_RULE);
     if (bookingId === null) return reply.code(400).send(refusal(...fields.problems));
-    const booking = env.bookings.findRecord(bookingId);
-    const site =
-      booking && typeof booking.company_site_id === 'number'
-        ? env.companies.findSite(booking.company_site_id)
-        : undefined;
-    // Another owner's booking is "not found" too: its id tells nothing.
-    if (!booking || !site || !access.companyIds.includes(site.company_id)) {
-      return reply.code(404).send(refusal(MESSAGES.bookingNotFound));
-    }
-    return {
-      success: true,
-      booking,
-      emailStatus: env.bookings.emailsOf(bookingId),
-      reasons: env.bookings.reasonsOfCompany(site.company_id),
-      bookingDetails: env.bookings.itemsOf(bookingId).map(toBookingDetail),
-      messages: [],
-    };
+    const owned = ownedBooking(env, access.companyIds, bookingId);
+    if (!owned) return reply.code(404).send(refusal(MESSAGES.bookingNotFound));
+    return bookingDetail(env, owned.booking, owned.companyId);
   });
+
+  for (const [command, path] of Object.entries(DECISION_PATHS) as [DecisionCommand, string][]) {
+    app.post(path, async (request, reply) => {
+      const env = envOf(request);
+      const access = ownerAccess(context, env, request);
+      if (isRefusal(access)) return refuse(reply, access);
+
+      const decision = readDecision(command, request.body);
+      if ('problems' in decision) return reply.code(400).send(refusal(...decision.problems));
+      const now = new Date(context.clock.now());
+      // Read, check, write and answer at once: a second tap cannot slip in between.
+      const result = env.bookings.inTransaction((): BookingDetail | Refusal => {
+        const owned = ownedBooking(env, access.companyIds, decision.bookingId);
+        if (!owned) return { status: 404, messages: [MESSAGES.bookingNotFound] };
+        const { booking, companyId } = owned;
+        const reasons = env.bookings.reasonsOfCompany(companyId);
+        const outcome = decisionOutcome(command, booking, decision, reasons, formatUtcStamp(now));
+        if ('refusal' in outcome) return { status: 400, messages: [outcome.refusal] };
+        env.bookings.update(booking.id, outcome.changes);
+        if (outcome.mail !== null) {
+          env.bookings.addEmail(booking.id, outcome.mail, formatLocalDateTime(now));
+        }
+        const updated = env.bookings.findRecord(booking.id) ?? booking;
+        return bookingDetail(env, updated, companyId);
+      });
+      return isRefusal(result) ? refuse(reply, result) : result;
+    });
+  }
 
   app.get('/api/v1/companyBookingsByDate', async (request, reply) => {
     const env = envOf(request);

@@ -16,6 +16,14 @@ export function isApiPath(path: string): boolean {
   return path === 'api' || path.startsWith('api/');
 }
 
+/** The stand-in of the public machine-translation endpoint, served beside the API. */
+export const TRANSLATE_PATH = 'translate_a/single';
+
+/** What fault injection and the request log cover: the API and the translation stand-in. */
+export function isServicePath(path: string): boolean {
+  return isApiPath(path) || path === 'translate_a' || path.startsWith('translate_a/');
+}
+
 export function isControlPath(path: string): boolean {
   return path === '__control' || path.startsWith('__control/');
 }

@@ -49,6 +49,29 @@ const ORDER_BY: Record<BookingOrder, string> = {
 
 const ALL_DIGITS = /^\d{1,15}$/;
 
+/** The booking columns a decision or a modification may write. */
+const CHANGEABLE_COLUMNS = [
+  'booking_date',
+  'booking_time',
+  'people',
+  'notes',
+  'name',
+  'surname',
+  'phone',
+  'email',
+  'confirmed',
+  'rejected',
+  'viewed',
+  'cancelled',
+  'reason_id',
+  'email_continue_anyway',
+  'updated_at',
+] as const;
+
+export type BookingChanges = Partial<
+  Record<(typeof CHANGEABLE_COLUMNS)[number], string | number | null>
+>;
+
 /** The WHERE clause of a list query, from fixed fragments only, and its values. */
 function whereOf(filter: BookingListFilter): { sql: string; params: (string | number)[] } {
   const parts = ['company_site_id = ?'];
@@ -100,6 +123,7 @@ export class BookingRepository {
   private readonly items;
   private readonly reasons;
   private readonly report;
+  private readonly insertEmail;
   // One statement per combination of fragments: a small, fixed number.
   private readonly listStatements = new Map<string, Database.Statement<unknown[]>>();
 
@@ -135,6 +159,28 @@ export class BookingRepository {
       WHERE b.company_site_id = ? AND COALESCE(b.rejected, 0) = 0
       GROUP BY b.company_id, b.booking_date, b.origin_id
       ORDER BY b.booking_date, o.name, b.origin_id`);
+    this.insertEmail = db.prepare<[number, string, string]>(
+      'INSERT INTO booking_emails (booking_id, email_kind, sent_at, opened_at) VALUES (?, ?, ?, NULL)',
+    );
+  }
+
+  /** Runs `work` in one transaction: what it reads cannot change before it writes. */
+  inTransaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  /** Writes the given columns of the booking; the values are bound, never part of the SQL. */
+  update(bookingId: number, changes: BookingChanges): void {
+    const columns = CHANGEABLE_COLUMNS.filter((c) => changes[c] !== undefined);
+    if (columns.length === 0) return;
+    this.statement(
+      `UPDATE bookings SET ${columns.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`,
+    ).run(...columns.map((c) => changes[c] ?? null), bookingId);
+  }
+
+  /** Notes an e-mail sent to the guest about the booking, not opened yet. */
+  addEmail(bookingId: number, kind: string, sentAt: string): void {
+    this.insertEmail.run(bookingId, kind, sentAt);
   }
 
   /** One page of the site's bookings that match the filter, with the totals of all pages. */

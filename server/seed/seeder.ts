@@ -67,18 +67,25 @@ interface Scenario {
   payment?: PaymentPlan | null;
   /** Booked by DEMO_GUEST instead of a drawn guest. */
   demoGuest?: true;
+  /** Replaces the drawn note; the note is still drawn, so every other drawn value stays. */
+  notes?: string;
 }
+
+// Notes of bookings that wait for a decision: one to translate in plain English, one mostly in
+// another script, for the detection.
+const ENGLISH_NOTE = 'Could we have a quiet table by the window? We are celebrating a birthday.';
+const JAPANESE_NOTE = '窓際の静かな席をお願いします。誕生日のお祝いです。';
 
 // Together these cover each flag that the client reads and each payment and deposit state.
 const SCENARIOS: Scenario[] = [
-  { day: 0, time: '20:00', status: 'pending', viewed: 0, emailVerified: 1 },
+  { day: 0, time: '20:00', status: 'pending', viewed: 0, emailVerified: 1, notes: ENGLISH_NOTE },
   { day: 0, time: '13:00', status: 'confirmed', emailVerified: 1, emailRead: 1 },
   { day: 1, time: '20:30', status: 'pending', viewed: 1, emailValid: 1, emailVerified: 0 },
   { day: 1, time: '12:30', status: 'pending', viewed: 0, emailValid: 1, emailVerified: null },
   { day: 2, time: '21:00', status: 'confirmed', emailValid: 1, emailVerified: 0, demoGuest: true },
   { day: 2, time: '19:30', status: 'rejected' },
   { day: 3, time: '20:00', status: 'cancelled', confirmedBeforeCancel: true },
-  { day: 3, time: '13:15', status: 'pending', suspect: 1, viewed: 0 },
+  { day: 3, time: '13:15', status: 'pending', suspect: 1, viewed: 0, notes: JAPANESE_NOTE },
   { day: 4, time: '20:15', status: 'confirmed', isQb: true },
   { day: 5, time: '19:45', status: 'pending', emailValid: 0, demoGuest: true },
   { day: -2, time: '20:00', status: 'confirmed', noshow: 1 },
@@ -684,7 +691,7 @@ class SeedRun {
       recorded: moments.recorded,
       updated,
       people,
-      notes,
+      notes: scenario.notes ?? notes,
       ...checks,
       ...trail,
       ...handled,

@@ -2,6 +2,7 @@ import { BookingRepository } from '../repositories/booking-repository';
 import { UserRepository } from '../repositories/user-repository';
 import { BookingReportBloc } from '../state/bloc/booking-report-bloc/booking-report-bloc';
 import { AuthCubit } from '../state/cubit/auth-cubit/auth-cubit';
+import { BookingChangesCubit } from '../state/cubit/booking-changes-cubit/booking-changes-cubit';
 import { FutureFilterCubit } from '../state/cubit/filters-cubit/future-filter-cubit';
 import { OrderFilterCubit } from '../state/cubit/filters-cubit/order-filter-cubit';
 import { PreviousMonthCubit } from '../state/cubit/filters-cubit/previous-month-cubit';
@@ -30,5 +31,7 @@ export function registerBlocs(registry: Registry): void {
     .lazy(OrderFilterCubit, (read) => new OrderFilterCubit(read(Tokens.secureStore)))
     .lazy(PreviousMonthCubit, (read) => new PreviousMonthCubit(read(Tokens.secureStore)))
     // The application-wide list query: its total is the Home tab's badge.
-    .lazy(BookingReportBloc, (read) => new BookingReportBloc(read(BookingRepository)));
+    .lazy(BookingReportBloc, (read) => new BookingReportBloc(read(BookingRepository)))
+    // What a booking's own screen learnt about it, for the lists behind.
+    .lazy(BookingChangesCubit, () => new BookingChangesCubit());
 }

@@ -163,4 +163,92 @@ export interface AppLocalizations {
   readonly permissionBlockedInBrowser: string;
   /** The app's name: the browser tab title, alone or before the screen's name. */
   readonly appName: string;
+  /** Booking detail: the bar's title. */
+  readonly bookingDetail: string;
+  /** Booking detail: the body when the detail could not be loaded. */
+  readonly bookingDetailError: string;
+  /** Booking detail: the line under the error, saying what to do. */
+  readonly bookingDetailLoadHint: string;
+  /** Booking detail: the body when the server sent no detail. */
+  readonly noBookingDetail: string;
+  /** Booking detail: the mark beside the heading of a cancelled booking. */
+  readonly bookingCancelledMark: string;
+  /** Booking detail row. */
+  readonly bookingId: string;
+  /** Booking detail row. */
+  readonly previousBookings: string;
+  /** Booking detail row: when the booking was made. */
+  readonly registration: string;
+  /** Booking detail row: the booked day and time. */
+  readonly bookingFor: string;
+  /** Booking detail row and table column: the party size. */
+  readonly peopleLabel: string;
+  /** Booking detail row: where the booking came from. */
+  readonly origin: string;
+  /** Booking detail row. */
+  readonly phone: string;
+  /** Booking detail: the e-mail section's title. */
+  readonly emailStatus: string;
+  /** Booking detail row: confirmed past an unverified e-mail. */
+  readonly forcedVerification: string;
+  /** Yes, as a value. */
+  readonly yes: string;
+  /** Booking detail row. */
+  readonly paymentRequested: string;
+  /** Booking detail: the notes' title. */
+  readonly notes: string;
+  /** Booking detail: the booked items' title. */
+  readonly details: string;
+  /** Booking detail table column. */
+  readonly service: string;
+  /** Note translation: while the translation is on its way. */
+  readonly translating: string;
+  /** Note translation: the button that asks for it. */
+  readonly translate: string;
+  /** Booking detail: the hint shown for the first seconds. */
+  readonly scrollForMore: string;
+  /** Booking detail: the phone action's name. */
+  readonly callCustomer: string;
+  /** Booking detail: the e-mail action's name. */
+  readonly emailCustomer: string;
+  /** Booking detail: the confirm button's name. */
+  readonly confirmBooking: string;
+  /** Booking detail: the reject button's name. */
+  readonly rejectBooking: string;
+  /** Booking detail: the modify button's name. */
+  readonly modifyBooking: string;
+  /** Booking detail: the cancel button's name. */
+  readonly cancelBooking: string;
+  /** Booking detail: the name of the bar's help, which explains the buttons. */
+  readonly bookingActionsHelp: string;
+  /** Buttons' explanation dialog: title. */
+  readonly bookingActionsTitle: string;
+  /** Buttons' explanation dialog rows. */
+  readonly bookingConfirmedLegend: string;
+  readonly bookingRejectedLegend: string;
+  readonly bookingModifiedLegend: string;
+  /** Buttons' explanation dialog row; the payments button's name; the payment page's title. */
+  readonly paymentManagement: string;
+  readonly bookingCancelledLegend: string;
+  /** Forced confirmation dialog: title. */
+  readonly warning: string;
+  /** Forced confirmation dialog: text. */
+  readonly forceConfirmQuestion: string;
+  /** Decision outcome toasts. */
+  readonly bookingConfirmedToast: string;
+  readonly bookingRejectedToast: string;
+  readonly bookingModifiedToast: string;
+  readonly bookingCancelledToast: string;
+  /** Reject and cancel sheets: the text when no reason is offered. */
+  readonly noReasons: string;
+  /** Decision sheets and bar: the name of the progress while a decision is on its way. */
+  readonly sendingDecision: string;
+  /** Payment button's name: how the standard payment stands. */
+  readonly paymentStatusRequested: string;
+  readonly paymentStatusReceived: string;
+  readonly paymentStatusFailed: string;
+  /** Payment button's name: how the deposit stands. */
+  readonly depositStatusRequested: string;
+  readonly depositStatusReceived: string;
+  readonly depositStatusFailed: string;
 }

@@ -6,10 +6,8 @@ import { useDependency } from '../di/dependency-injector';
 import { useL10n } from '../l10n/localizations-context';
 import { UserRepository } from '../repositories/user-repository';
 import { LoginBloc } from '../state/bloc/login-bloc/login-bloc';
-import {
-  BookingDetailPage,
-  PaymentManagementPage,
-} from '../ui/pages/booking-pages/booking-placeholder-pages';
+import { BookingDetailRouteScreen } from '../ui/pages/booking-pages/booking-detail-page';
+import { PaymentManagementPage } from '../ui/pages/booking-pages/booking-placeholder-pages';
 import { CorePage } from '../ui/pages/core-pages/core-page';
 import { WelcomePage } from '../ui/pages/login/welcome-page';
 import { MainPage } from '../ui/pages/main-page';
@@ -69,10 +67,10 @@ function PermissionRoute() {
   );
 }
 
-function BookingDetailRoute(props: React.ComponentProps<typeof BookingDetailPage>) {
+function BookingDetailRoute(props: React.ComponentProps<typeof BookingDetailRouteScreen>) {
   return (
     <SessionGuard>
-      <BookingDetailPage {...props} />
+      <BookingDetailRouteScreen {...props} />
     </SessionGuard>
   );
 }

@@ -3,6 +3,7 @@ const DEFAULT_PRODUCTION_BASE_URL = 'https://api.velloro.app/';
 const DEFAULT_DEVELOPMENT_BASE_URL = 'https://dev.api.velloro.app/';
 const DEFAULT_DEVELOPMENT_HOST_MARKER = 'dev.';
 const DEFAULT_LOG_LEVEL = 'debug';
+const DEFAULT_TRANSLATION_BASE_URL = 'https://translate.googleapis.com/';
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -28,6 +29,10 @@ export const AppConfig = {
   /** The service's legal pages, opened in the device's browser. */
   termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://velloro.app/termini-e-condizioni'),
   privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://velloro.app/privacy-policy'),
+  /** The root of the endpoint that translates a booking's notes. */
+  translationBaseUrl: withTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_TRANSLATION_BASE_URL, DEFAULT_TRANSLATION_BASE_URL),
+  ),
 } as const;
 
 export function isDevelopmentBaseUrl(baseUrl: string): boolean {

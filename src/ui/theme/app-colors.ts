@@ -41,6 +41,19 @@ export const AppColors = {
   orange600: '#FB8C00',
   blue: '#2196F3',
   blue600: '#1E88E5',
+  // Booking decisions, as on the detail page's buttons. The red takes white text (4.98:1); the
+  // orange keeps 3.08:1 on white, enough for marks but not for text: dark text sits on it
+  // (5.50:1) and its titles take the darker shade (4.70:1 on white).
+  rejectRed: '#D32F2F',
+  cancelOrange: '#EF6C00',
+  cancelOrangeText: '#C25100',
+  // The payment button's fills, each under a white icon: 4.12, 4.98, 3.79 and 4.37 to 1.
+  paymentReceived: '#388E3C',
+  paymentFailed: '#D32F2F',
+  paymentRequested: '#E65100',
+  paymentNone: '#607D8B',
+  /** The payment button's edge when one payment came in and the other failed. */
+  paymentMixedBorder: '#FFC107',
 } as const;
 
 /** `#RRGGBB` with an opacity from 0 to 1, as an rgba() colour. */

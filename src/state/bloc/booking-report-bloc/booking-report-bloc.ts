@@ -79,6 +79,28 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     return this.add(new ClearBookingDataEvent());
   }
 
+  /**
+   * Puts a booking's current form in place of the one shown, when the list shows it; nothing
+   * else changes, so the list does not move. Filters are applied again at the next load.
+   */
+  updateBooking(booking: Booking): void {
+    const shown = this.state;
+    const list = this.accumulated;
+    if (!(shown instanceof FetchedBookingReportState) || !list) return;
+    const index = list.findIndex((entry) => entry.id === booking.id);
+    if (index < 0 || sameRecord(list[index], booking)) return;
+    this.accumulated = list.map((entry, i) => (i === index ? booking : entry));
+    this.emit(
+      new FetchedBookingReportState(
+        this.accumulated,
+        false,
+        shown.total,
+        shown.nextPage,
+        shown.refreshing,
+      ),
+    );
+  }
+
   /** Clears at once, without an event. */
   resetBloc(): void {
     this.clear();
@@ -188,4 +210,8 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     const shown = this.state;
     if (shown instanceof FetchedBookingReportState) emit(shown.with({ nextPage }));
   }
+}
+
+function sameRecord(a: Booking, b: Booking): boolean {
+  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }

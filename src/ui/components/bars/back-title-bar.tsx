@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../../l10n/localizations-context';
@@ -9,10 +10,12 @@ export interface BackTitleBarProps {
   title: string;
   /** Absent: no back button (nothing to go back to). */
   onBack?: () => void;
+  /** Buttons at the right end of the bar. */
+  actions?: ReactNode;
 }
 
 /** The top bar of a page above the shell: a back button and the page's heading. */
-export function BackTitleBar({ title, onBack }: BackTitleBarProps) {
+export function BackTitleBar({ title, onBack, actions }: BackTitleBarProps) {
   const l10n = useL10n();
   return (
     <View style={styles.bar}>
@@ -29,6 +32,7 @@ export function BackTitleBar({ title, onBack }: BackTitleBarProps) {
       <ScaledText style={[AppBarLook.title, styles.title]} accessibilityRole="header">
         {title}
       </ScaledText>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
 }
@@ -42,5 +46,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, marginHorizontal: 8, flexShrink: 1 },
+  title: { fontSize: 20, marginHorizontal: 8, flexShrink: 1, flexGrow: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -22,6 +22,7 @@ import { createRouteHolder } from '../../../routers/route-holder';
 import { useBlocListener } from '../../../state/base/use-bloc-listener';
 import { useBlocSelector, useBlocState } from '../../../state/base/use-bloc-state';
 import { BookingReportBloc } from '../../../state/bloc/booking-report-bloc/booking-report-bloc';
+import { BookingChangesCubit } from '../../../state/cubit/booking-changes-cubit/booking-changes-cubit';
 import {
   ErrorBookingReportState,
   FetchedBookingReportState,
@@ -202,6 +203,14 @@ export function HomePage() {
   }, [controller]);
 
   useBlocListener(siteCubit, (next) => controller.siteChanged(next));
+
+  // A booking decided on its own screen shows so here at once: in place when its new form is
+  // known, else by loading the query in force again (its bookings stay while it loads).
+  useBlocListener(useDependency(BookingChangesCubit), (change) => {
+    if (!change) return;
+    if (change.booking) bloc.updateBooking(change.booking);
+    else void bloc.retry();
+  });
 
   const pageFailedAt = useRef(0);
   useBlocListener(bloc, (next) => {

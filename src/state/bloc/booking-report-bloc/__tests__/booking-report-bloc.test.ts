@@ -344,3 +344,48 @@ describe('BookingReport events and states', () => {
     expect(valueEquals(a.with({ nextPage: 'loading' }), a)).toBe(false);
   });
 });
+
+describe('BookingReportBloc.updateBooking', () => {
+  const decided = (id: number) => Booking.fromJson({ id, confirmed: 1 });
+
+  it('puts the booking in place and keeps the paging, without a request', async () => {
+    const { bloc, repository } = await listShown();
+    expect(bloc.fetchNextPage()).toBe(true);
+    const before = fetched(bloc);
+    bloc.updateBooking(decided(3));
+    const after = fetched(bloc);
+    expect(ids(after)).toEqual(ids(before));
+    expect(after.bookings[2].confirmed).toBe(1);
+    expect(after.nextPage).toBe('loading');
+    expect(after.total).toBe(45);
+    expect(repository.getCompanyBookingFiltered).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the update when a page asked before it arrives after it', async () => {
+    const { bloc, answers } = await listShown();
+    bloc.fetchNextPage();
+    bloc.updateBooking(decided(3));
+    answers[1].resolve(page(21, 20, 45));
+    await flush();
+    expect(fetched(bloc).bookings).toHaveLength(40);
+    expect(fetched(bloc).bookings[2].confirmed).toBe(1);
+  });
+
+  it.each`
+    case                            | booking
+    ${'a booking the list lacks'}   | ${Booking.fromJson({ id: 99, confirmed: 1 })}
+    ${'the same booking as listed'} | ${Booking.fromJson({ id: 3 })}
+  `('changes nothing for $case', async ({ booking }) => {
+    const { bloc } = await listShown();
+    const seen = recordStates(bloc);
+    bloc.updateBooking(booking);
+    expect(seen).toEqual([]);
+  });
+
+  it('does nothing while no list is shown', () => {
+    const { repository } = scriptedRepository();
+    const bloc = new BookingReportBloc(repository);
+    bloc.updateBooking(decided(1));
+    expect(bloc.state).toBeInstanceOf(FetchingBookingReportState);
+  });
+});

@@ -19,6 +19,7 @@ import { OrderFilterCubit } from '../../../../state/cubit/filters-cubit/order-fi
 import { PreviousMonthCubit } from '../../../../state/cubit/filters-cubit/previous-month-cubit';
 import { RejectedFilterCubit } from '../../../../state/cubit/filters-cubit/rejected-filter-cubit';
 import { ViewedFilterCubit } from '../../../../state/cubit/filters-cubit/viewed-filter-cubit';
+import { BookingChangesCubit } from '../../../../state/cubit/booking-changes-cubit/booking-changes-cubit';
 import { SiteCubit } from '../../../../state/cubit/site-cubit/site-cubit';
 import { UserCubit } from '../../../../state/cubit/user-cubit/user-cubit';
 import { BaseUrlNotifier } from '../../../../state/provider/base-url-notifier';
@@ -86,6 +87,7 @@ async function renderShell(level: number, options: ShellOptions = {}) {
     .lazy(BookingRepository, () => bookings as unknown as BookingRepository)
     .lazy(UserCubit, () => new UserCubit(userRepository))
     .lazy(SiteCubit, () => new SiteCubit())
+    .lazy(BookingChangesCubit, () => new BookingChangesCubit())
     .lazy(FutureFilterCubit, () => new FutureFilterCubit(store))
     .lazy(ViewedFilterCubit, () => new ViewedFilterCubit(store))
     .lazy(RejectedFilterCubit, () => new RejectedFilterCubit(store))

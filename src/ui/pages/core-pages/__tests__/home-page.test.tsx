@@ -10,6 +10,7 @@ import {
 import { DependencyInjector } from '../../../../di/dependency-injector';
 import { Registry } from '../../../../di/registry';
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
+import { Booking } from '../../../../model/booking';
 import { BookingResponse } from '../../../../model/response/booking-response';
 import { Sites } from '../../../../model/sites';
 import { ClientFailure } from '../../../../network/client-failure';
@@ -22,6 +23,7 @@ import { OrderFilterCubit } from '../../../../state/cubit/filters-cubit/order-fi
 import { PreviousMonthCubit } from '../../../../state/cubit/filters-cubit/previous-month-cubit';
 import { RejectedFilterCubit } from '../../../../state/cubit/filters-cubit/rejected-filter-cubit';
 import { ViewedFilterCubit } from '../../../../state/cubit/filters-cubit/viewed-filter-cubit';
+import { BookingChangesCubit } from '../../../../state/cubit/booking-changes-cubit/booking-changes-cubit';
 import { SiteCubit } from '../../../../state/cubit/site-cubit/site-cubit';
 import { BaseUrlNotifier } from '../../../../state/provider/base-url-notifier';
 import { ToastService } from '../../../../utils/toast/toast-service';
@@ -62,6 +64,7 @@ function renderList(
     }),
   };
   const store = new InMemorySecureStore(stored);
+  const changes = new BookingChangesCubit();
   const sites = new SiteCubit();
   sites.loadSites(siteList);
   const registry = new Registry()
@@ -72,7 +75,8 @@ function renderList(
     .lazy(ViewedFilterCubit, () => new ViewedFilterCubit(store))
     .lazy(RejectedFilterCubit, () => new RejectedFilterCubit(store))
     .lazy(OrderFilterCubit, () => new OrderFilterCubit(store))
-    .lazy(PreviousMonthCubit, () => new PreviousMonthCubit(store));
+    .lazy(PreviousMonthCubit, () => new PreviousMonthCubit(store))
+    .lazy(BookingChangesCubit, () => changes);
   render(
     <DependencyInjector container={registry}>
       <LocalizationsProvider locale={locale}>
@@ -84,7 +88,7 @@ function renderList(
       </LocalizationsProvider>
     </DependencyInjector>,
   );
-  return { answers, repository };
+  return { answers, repository, changes };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -132,6 +136,27 @@ describe('HomePage', () => {
     expect(screen.getByRole('progressbar', { name: 'Caricamento...' })).toBeTruthy();
     await act(async () => answers[0].resolve(answer([{ id: 7, name: 'Anna', surname: 'Rossi' }])));
     expect(screen.getByText('ID: 7')).toBeTruthy();
+  });
+
+  it('shows a booking decided on its own screen as it now is, in place or by a reload', async () => {
+    const { answers, repository, changes } = renderList(DEFAULTS);
+    await settle();
+    await act(async () => answers[0].resolve(answer([{ id: 7, name: 'Anna', surname: 'Rossi' }])));
+    await settle();
+    const asked = () => repository.getCompanyBookingFiltered.mock.calls.length;
+    const before = asked();
+    act(() => changes.seen(Booking.fromJson({ id: 7, name: 'Annalisa', surname: 'Rossi' })));
+    expect(screen.getByText('Annalisa Rossi')).toBeTruthy();
+    expect(asked()).toBe(before);
+    // A cancellation closes its screen before the new form is read: the query loads again.
+    act(() => changes.changed(7));
+    await settle();
+    expect(asked()).toBe(before + 1);
+    expect(repository.getCompanyBookingFiltered).toHaveBeenLastCalledWith(
+      expect.any(String),
+      expect.objectContaining({ page: 0 }),
+    );
+    expect(screen.getByText('Annalisa Rossi')).toBeTruthy();
   });
 
   it.each`
