@@ -5,6 +5,10 @@ import { DEMO_PASSWORD, OWNER, resetServer, signIn } from './support/server';
 
 const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'ID: ' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const paymentsButton = (page: Page) => page.getByRole('button', { name: /^Gestione Pagamenti/ });
+/** The detail's "ID Prenotazione" value. */
+const bookingIdRow = (page: Page, id: number) =>
+  page.getByText(String(id), { exact: true }).filter({ visible: true });
 
 /** Every tab title the page has shown, across reloads (kept in the tab's session storage). */
 async function recordTitles(page: Page) {
@@ -76,7 +80,7 @@ test.describe('in Italian', () => {
 
     await page.reload();
     await expect(heading(page, 'Prenotazione')).toBeVisible();
-    await expect(page.getByText(`#${id}`).filter({ visible: true })).toBeVisible();
+    await expect(bookingIdRow(page, id)).toBeVisible();
     await expect(page).toHaveTitle('Velloro – Prenotazione');
     await expectAccessible(page, 'a booking opened by its address');
 
@@ -102,7 +106,7 @@ test.describe('in Italian', () => {
   test('a reload on the payments keeps the booking and the shell under them', async ({ page }) => {
     await openOwnerList(page);
     const id = await openFirstBooking(page);
-    await page.getByRole('button', { name: 'Pagamenti', exact: true }).click();
+    await paymentsButton(page).click();
     await expect(page).toHaveURL(new RegExp(`/booking/${id}/payments$`));
 
     await page.reload();
@@ -120,7 +124,7 @@ test.describe('in Italian', () => {
 
     // So does the browser's, from a reloaded payments page.
     await openFirstBooking(page);
-    await page.getByRole('button', { name: 'Pagamenti', exact: true }).click();
+    await paymentsButton(page).click();
     await page.reload();
     await expect(heading(page, 'Pagamenti')).toBeVisible();
     await page.goBack();
@@ -138,8 +142,10 @@ test.describe('in Italian', () => {
     await openOwnerList(page);
     await openFirstBooking(page);
     await expectHittable('Indietro');
-    await expectHittable('Pagamenti');
-    await page.getByRole('button', { name: 'Pagamenti', exact: true }).click();
+    const box = await paymentsButton(page).boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    await paymentsButton(page).click();
     await expect(heading(page, 'Pagamenti')).toBeVisible();
     await expectHittable('Indietro');
   });

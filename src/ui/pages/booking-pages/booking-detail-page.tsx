@@ -240,7 +240,12 @@ function FetchedDetail({
           },
         ]}
       />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        // A keyboard scrolls it too, whether or not it holds a control.
+        focusable
+      >
         <BookingDetailBody
           detail={detail}
           booking={booking}

@@ -70,6 +70,7 @@ export function NoteTranslationControl({
   if (!offered) return null;
   const translated = translation.text !== undefined;
   const original = locale === 'it' ? 'Originale' : 'Original';
+  const label = translation.translating ? l10n.translating : translated ? original : l10n.translate;
   return (
     <View style={styles.control}>
       {translated ? (
@@ -79,6 +80,8 @@ export function NoteTranslationControl({
       ) : null}
       <Pressable
         accessibilityRole="button"
+        // The icon font's glyph would otherwise be read as part of the name.
+        accessibilityLabel={label}
         accessibilityState={{ disabled: translation.translating, busy: translation.translating }}
         disabled={translation.translating}
         onPress={() => translation.toggle(notes)}
@@ -97,9 +100,7 @@ export function NoteTranslationControl({
             accessible={false}
           />
         )}
-        <ScaledText style={styles.buttonText}>
-          {translation.translating ? l10n.translating : translated ? original : l10n.translate}
-        </ScaledText>
+        <ScaledText style={styles.buttonText}>{label}</ScaledText>
       </Pressable>
     </View>
   );
