@@ -135,7 +135,7 @@ test('the owner sees the first page of the first site, with stripes and dates', 
   // A tap opens that booking; back returns to the list as it was.
   await card(page, bookings[1].id).click();
   await expect(page).toHaveURL(new RegExp(`/booking/${bookings[1].id}$`));
-  await expect(page.getByText(`#${bookings[1].id}`)).toBeVisible();
+  await expect(page.getByText(String(bookings[1].id), { exact: true })).toBeVisible();
   await page.goBack();
   await expect(card(page, bookings[1].id)).toBeVisible();
 });

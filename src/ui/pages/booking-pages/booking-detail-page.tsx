@@ -180,7 +180,7 @@ export function BookingDetailPage({ bookingId }: { bookingId: number }) {
             onExplain={decisions.explain}
           />
           <BookingDecisionSheet
-            kind={decisions.sheet ?? 'confirm'}
+            kind={decisions.sheetKind}
             visible={decisions.sheet !== undefined}
             reasons={detail.reasons}
             sending={decisions.sending !== undefined}

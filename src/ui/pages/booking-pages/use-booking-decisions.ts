@@ -53,6 +53,8 @@ export interface BookingDecisions {
   /** The decision on its way; none can be sent meanwhile. */
   sending: BookingAction | undefined;
   sheet: BookingDecisionKind | undefined;
+  /** The kind of the sheet open now or last: a closing sheet keeps its look while it slides out. */
+  sheetKind: BookingDecisionKind;
   forceAsked: boolean;
   explaining: boolean;
   confirm: (detail: BookingDetailResponse) => void;
@@ -86,6 +88,7 @@ export function useBookingDecisions({
   const baseUrl = useDependency(BaseUrlNotifier);
   const [sending, setSending] = useState<BookingAction | undefined>(undefined);
   const [sheet, setSheet] = useState<BookingDecisionKind | undefined>(undefined);
+  const [sheetKind, setSheetKind] = useState<BookingDecisionKind>('confirm');
   const [forceAsked, setForceAsked] = useState(false);
   const [explaining, setExplaining] = useState(false);
   // The ref answers at once, before a render: two taps in one frame send one command.
@@ -102,6 +105,7 @@ export function useBookingDecisions({
   const openSheet = (kind: BookingDecisionKind | undefined) => {
     sheetRef.current = kind;
     setSheet(kind);
+    if (kind !== undefined) setSheetKind(kind);
   };
 
   /** Sends one command; false when another is still on its way. */
@@ -180,6 +184,7 @@ export function useBookingDecisions({
   return {
     sending,
     sheet,
+    sheetKind,
     forceAsked,
     explaining,
     confirm: (detail) => {
