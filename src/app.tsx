@@ -11,6 +11,7 @@ import { AppNavigation } from './routers/app-navigation';
 import { lockPortrait } from './services/orientation/lock-portrait';
 import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
+import { ActivationWelcome } from './ui/pages/activation/activation-welcome';
 import { PaperProvider } from './ui/paper';
 import { LightTheme, interFonts } from './ui/theme/light-theme';
 import { TextScaleProvider } from './ui/theme/text-scale';
@@ -53,6 +54,7 @@ function ApplicationFrame({ languageCubit }: { languageCubit: LanguageCubit }) {
           <PaperProvider theme={theme}>
             <ToastOverlay>
               <AppNavigation />
+              <ActivationWelcome />
             </ToastOverlay>
           </PaperProvider>
         </TextScaleProvider>

@@ -9,6 +9,8 @@ interface Subscriber {
 export class FakeIncomingLinks implements IncomingLinks {
   private readonly subscribers = new Set<Subscriber>();
 
+  constructor(private readonly launchedBy: string | null = null) {}
+
   get subscriberCount(): number {
     return this.subscribers.size;
   }
@@ -19,6 +21,10 @@ export class FakeIncomingLinks implements IncomingLinks {
     return () => {
       this.subscribers.delete(subscriber);
     };
+  }
+
+  async launchUrl(): Promise<string | null> {
+    return this.launchedBy;
   }
 
   push(url: string): void {

@@ -2,10 +2,7 @@ import * as Linking from 'expo-linking';
 
 import type { IncomingLinks } from './incoming-links';
 
-/**
- * Links the operating system hands to the running app. The link that launched the app is not
- * replayed: nothing could act on it before the interface exists.
- */
+/** Links the operating system hands to the app: the one that launched it, then each new one. */
 export class IncomingLinksAdapter implements IncomingLinks {
   subscribe(onLink: (url: string) => void, onError: (error: unknown) => void): () => void {
     try {
@@ -15,6 +12,14 @@ export class IncomingLinksAdapter implements IncomingLinks {
       // expo-linking has no error events; failing to subscribe is the one error it can report.
       onError(error);
       return () => {};
+    }
+  }
+
+  async launchUrl(): Promise<string | null> {
+    try {
+      return await Linking.getInitialURL();
+    } catch {
+      return null;
     }
   }
 }

@@ -9,7 +9,7 @@ export type ActivationHandler = (code: string) => Promise<void>;
 
 const SOURCE = 'App Link Service';
 
-/** Until the activation flow is plugged in, activation links are recognised and dropped. */
+/** Until the interface plugs in its activation flow, activation links are recognised and dropped. */
 const dropActivation: ActivationHandler = async () => {};
 
 /** Listens for app links from start-up on and hands activation codes to the activation flow. */
@@ -23,6 +23,8 @@ export class AppLinkService {
 
   private unsubscribe: (() => void) | null = null;
   private activationHandler: ActivationHandler = dropActivation;
+  private links: IncomingLinks | null = null;
+  private launchHandled = false;
 
   setActivationHandler(handler: ActivationHandler): void {
     this.activationHandler = handler;
@@ -31,6 +33,8 @@ export class AppLinkService {
   /** Subscribes to incoming links; a second call replaces the first subscription. */
   initialize(links: IncomingLinks = new IncomingLinksAdapter()): void {
     this.dispose();
+    this.links = links;
+    this.launchHandled = false;
     this.unsubscribe = links.subscribe(
       (url) => {
         void this.handleLink(url);
@@ -41,6 +45,17 @@ export class AppLinkService {
           diagnosticLog(redactUrlsIn(errorText(error)), SOURCE);
       },
     );
+  }
+
+  /**
+   * Hands the link that launched the app to the handler, once per run, when the interface that
+   * can act on it is ready (an activation e-mail opened while the app was closed still works).
+   */
+  async handleLaunchLink(): Promise<void> {
+    if (this.launchHandled || !this.links) return;
+    this.launchHandled = true;
+    const url = await this.links.launchUrl();
+    if (url) await this.handleLink(url);
   }
 
   dispose(): void {

@@ -117,3 +117,31 @@ describe('AppLinkService', () => {
     expect(second.subscriberCount).toBe(0);
   });
 });
+
+describe('AppLinkService launch link', () => {
+  it.each`
+    case                                     | launchedBy                                 | codes
+    ${'an activation link launched the app'} | ${'https://velloro.app/activationkey/K42'} | ${['K42']}
+    ${'another link launched it'}            | ${'https://velloro.app/core/home'}         | ${[]}
+    ${'nothing launched it'}                 | ${null}                                    | ${[]}
+  `('hands $case to the activation once, however often asked', async ({ launchedBy, codes }) => {
+    const service = new AppLinkService();
+    const activate = jest.fn(async (_code: string) => {});
+    service.setActivationHandler(activate);
+    service.initialize(new FakeIncomingLinks(launchedBy));
+    await service.handleLaunchLink();
+    await service.handleLaunchLink();
+    expect(activate.mock.calls.map(([code]) => code)).toEqual(codes);
+  });
+
+  it('keeps the launch link out of the log', async () => {
+    const service = new AppLinkService();
+    service.setActivationHandler(async () => {
+      throw new Error('refused K42');
+    });
+    service.initialize(new FakeIncomingLinks('https://velloro.app/activationkey/K42'));
+    await service.handleLaunchLink();
+    expect(lines().length).toBeGreaterThan(0);
+    expect(JSON.stringify(lines())).not.toContain('K42');
+  });
+});
