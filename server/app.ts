@@ -6,6 +6,7 @@ import { systemClock, type Clock } from './clock';
 import { verifyGoogleIdentity, type GoogleIdentityVerifier } from './google/verify-google-identity';
 import { registerBookingRoutes } from './http/booking-routes';
 import { registerControlRoutes } from './http/control-routes';
+import { registerCustomerRoutes } from './http/customer-routes';
 import { FaultInjector, type ActiveFault } from './http/fault-injector';
 import { MailOutbox } from './http/mail-outbox';
 import { registerMediaRoutes } from './http/media-routes';
@@ -255,6 +256,7 @@ async function configure(
 
   registerUserRoutes(app, context);
   registerBookingRoutes(app, context);
+  registerCustomerRoutes(app, context);
   registerMediaRoutes(app, context);
   registerTranslateRoutes(app);
   if (context.testMode) registerControlRoutes(app, context);

@@ -85,6 +85,31 @@ export interface SiteRow {
 /** One row of the booking_records view: the booking record's keys, in the client's order. */
 export type BookingRecordRow = Record<string, string | number | null> & { id: number };
 
+/** A site that has a position, as the nearby search reads it; `pec` is its company's. */
+export interface PositionedSiteRow {
+  id: number;
+  company_id: number;
+  business_type_id: number | null;
+  name: string;
+  short_name: string;
+  lat: string;
+  lng: string;
+  radius: number | null;
+  address: string | null;
+  city: string | null;
+  zip: string | null;
+  state: string | null;
+  country_id: number | null;
+  email: string | null;
+  pec: string | null;
+  phone: string | null;
+  is_primary: number;
+  ppp: string | null;
+  minutes_to_confirm: number | null;
+  created_at: string | null;
+  updated_at: string | null;
+}
+
 /** A company site with the company it belongs to, for access checks. */
 export interface SiteOwnerRow {
   id: number;

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { CompanyRow, SiteOwnerRow, SiteRow } from '../records/rows';
+import type { CompanyRow, PositionedSiteRow, SiteOwnerRow, SiteRow } from '../records/rows';
 
 export class CompanyRepository {
   private readonly company;
@@ -9,6 +9,7 @@ export class CompanyRepository {
   private readonly setOwner;
   private readonly siteOwner;
   private readonly companiesOfUser;
+  private readonly withPosition;
 
   constructor(db: Database.Database) {
     this.company = db.prepare<[number], CompanyRow>('SELECT * FROM companies WHERE id = ?');
@@ -32,6 +33,13 @@ export class CompanyRepository {
     this.companiesOfUser = db.prepare<[number, number | null], { id: number }>(
       'SELECT id FROM companies WHERE user_id = ? OR id = ? ORDER BY id',
     );
+    this.withPosition = db.prepare<[], PositionedSiteRow>(`
+      SELECT s.id, s.company_id, s.business_type_id, s.name, s.short_name, s.lat, s.lng, s.radius,
+        s.address, s.city, s.zip, s.state, s.country_id, s.email, c.pec, s.phone, s.is_primary,
+        s.ppp, s.minutes_to_confirm, s.created_at, s.updated_at
+      FROM sites s JOIN companies c ON c.id = s.company_id
+      WHERE trim(coalesce(s.lat, '')) <> '' AND trim(coalesce(s.lng, '')) <> ''
+      ORDER BY s.id`);
   }
 
   findCompany(id: number): CompanyRow | undefined {
@@ -49,6 +57,11 @@ export class CompanyRepository {
 
   sitesOfCompany(companyId: number): SiteRow[] {
     return this.sites.all(companyId);
+  }
+
+  /** Every company's sites that have a position, whoever owns them. */
+  positionedSites(): PositionedSiteRow[] {
+    return this.withPosition.all();
   }
 
   /** A company without sites, as a new business owner starts with. */

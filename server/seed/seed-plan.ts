@@ -15,7 +15,8 @@ export const SEED_ACCOUNTS = {
 
 export const DEMO_ACTIVATION_CODE = 'DEMO-ACTIVATION-1';
 
-export const SEED_COMPANY_IDS = { owner: 10, manager: 20 } as const;
+/** `listed`: a company no seeded account works for; consumers find its sites nearby. */
+export const SEED_COMPANY_IDS = { owner: 10, manager: 20, listed: 30 } as const;
 
 /**
  * A guest of the owner's company whose surname no generated guest has, so that a search finds
@@ -31,9 +32,12 @@ export const DEMO_GUEST = {
   language: 'it',
 } as const;
 
-export const SEED_SITE_IDS: Record<EnvironmentName, { owner: number[]; manager: number[] }> = {
-  production: { owner: [101, 102, 103], manager: [201, 202] },
-  development: { owner: [901], manager: [902] },
+export const SEED_SITE_IDS: Record<
+  EnvironmentName,
+  { owner: number[]; manager: number[]; listed: number[] }
+> = {
+  production: { owner: [101, 102, 103], manager: [201, 202], listed: [301, 302, 303, 304] },
+  development: { owner: [901], manager: [902], listed: [903, 904] },
 };
 
 /** First ids of generated rows, apart per environment so that a mixed-up base URL shows. */
@@ -117,7 +121,8 @@ const DISABLED_SLOTS: JsonObject = {
 
 export interface CompanyPlan {
   id: number;
-  userId: number;
+  /** None for a company that no account manages. */
+  userId: number | null;
   name: string;
   address: string;
   zip: string;
@@ -173,7 +178,51 @@ export function companiesOf(environment: EnvironmentName): CompanyPlan[] {
       cashierCurrency: 'EUR',
       isDemo: false,
     },
+    {
+      id: SEED_COMPANY_IDS.listed,
+      userId: null,
+      name: `Locande Ambrosiane S.r.l.${mark}`,
+      address: 'Corso Magenta 27',
+      zip: '20123',
+      city: 'Milano',
+      state: 'MI',
+      phone: '+39 02 5550 3030',
+      email: 'info@locandeambrosiane.test',
+      pec: 'locandeambrosiane@pec.velloro.test',
+      website: 'https://locandeambrosiane.test',
+      taxCode: 'IT05550303030',
+      fiscalCode: '05550303030',
+      sdiCode: 'W7YVJK9',
+      cashierCurrency: 'EUR',
+      isDemo: false,
+    },
   ];
+}
+
+/**
+ * A site of the listed company: found by consumers near it, managed by nobody, so it has no
+ * bookings (and draws nothing from the seed's generator).
+ */
+function listedSite(
+  site: Pick<
+    SitePlan,
+    'id' | 'name' | 'kind' | 'address' | 'city' | 'zip' | 'state' | 'lat' | 'lng' | 'ppp'
+  > & {
+    primary?: boolean;
+  },
+): SitePlan {
+  return {
+    companyId: SEED_COMPANY_IDS.listed,
+    shortName: site.name,
+    primary: false,
+    cashierCurrency: 'EUR',
+    calendarStepMinutes: 15,
+    quickTimeSlots: null,
+    quickTimeSlotsForm: 'object',
+    bookings: 0,
+    scenarios: false,
+    ...site,
+  };
 }
 
 export function sitesOf(environment: EnvironmentName): SitePlan[] {
@@ -221,6 +270,31 @@ export function sitesOf(environment: EnvironmentName): SitePlan[] {
         bookings: 8,
         scenarios: false,
       },
+      listedSite({
+        id: 903,
+        name: 'Caffè Letterario Dev',
+        kind: 'bar',
+        address: 'Via Brera 18',
+        city: 'Milano',
+        zip: '20121',
+        state: 'MI',
+        lat: '45.4718',
+        lng: '9.1878',
+        ppp: '9.00',
+        primary: true,
+      }),
+      listedSite({
+        id: 904,
+        name: 'Pizzeria Da Gennaro Dev',
+        kind: 'pizzeria',
+        address: 'Viale Monza 140',
+        city: 'Milano',
+        zip: '20127',
+        state: 'MI',
+        lat: '45.5015',
+        lng: '9.2245',
+        ppp: '16.00',
+      }),
     ];
   }
   return [
@@ -329,6 +403,57 @@ export function sitesOf(environment: EnvironmentName): SitePlan[] {
       bookings: 14,
       scenarios: false,
     },
+    // Around the centre of Milan at different distances; "Brera" is in an address only, so that
+    // a search by address shows.
+    listedSite({
+      id: 301,
+      name: 'Caffè Letterario',
+      kind: 'bar',
+      address: 'Via Brera 18',
+      city: 'Milano',
+      zip: '20121',
+      state: 'MI',
+      lat: '45.4718',
+      lng: '9.1878',
+      ppp: '9.00',
+      primary: true,
+    }),
+    listedSite({
+      id: 302,
+      name: 'Ristorante Il Cortile',
+      kind: 'restaurant',
+      address: 'Corso di Porta Romana 61',
+      city: 'Milano',
+      zip: '20122',
+      state: 'MI',
+      lat: '45.4565',
+      lng: '9.1975',
+      ppp: '40.00',
+    }),
+    listedSite({
+      id: 303,
+      name: 'Pizzeria Da Gennaro',
+      kind: 'pizzeria',
+      address: 'Viale Monza 140',
+      city: 'Milano',
+      zip: '20127',
+      state: 'MI',
+      lat: '45.5015',
+      lng: '9.2245',
+      ppp: '16.00',
+    }),
+    listedSite({
+      id: 304,
+      name: 'Trattoria La Cascina',
+      kind: 'restaurant',
+      address: 'Via Vittorio Emanuele II 10',
+      city: 'Monza',
+      zip: '20900',
+      state: 'MB',
+      lat: '45.5836',
+      lng: '9.2740',
+      ppp: '32.00',
+    }),
   ];
 }
 

@@ -8,6 +8,8 @@ import { IncomingLinksAdapter } from '../services/links/incoming-links-adapter';
 import type { IncomingLinks } from '../services/links/incoming-links';
 import type { OutsideLinks } from '../services/links/outside-links';
 import { OutsideLinksAdapter } from '../services/links/outside-links-adapter';
+import type { LocationPort } from '../services/location/location-port';
+import { LocationPortAdapter } from '../services/location/location-port-adapter';
 import type { PersistedStateStorage } from '../services/storage/persisted-state-storage';
 import { PersistedStateStorageAdapter } from '../services/storage/persisted-state-storage-adapter';
 import { preferenceStoreLoader } from '../services/storage/preference-store-adapter';
@@ -22,6 +24,8 @@ export interface PlatformPorts {
   openPersistedStateStorage(): Promise<PersistedStateStorage>;
   incomingLinks: IncomingLinks;
   outsideLinks: OutsideLinks;
+  /** The device's position (its permission is the permission port's). */
+  location: LocationPort;
   deviceDescription: DeviceDescriptionPort;
   appInfo: AppInfoPort;
   /** The device's first language, e.g. "it". */
@@ -35,6 +39,7 @@ export function defaultPlatformPorts(): PlatformPorts {
     openPersistedStateStorage: () => PersistedStateStorageAdapter.open(),
     incomingLinks: new IncomingLinksAdapter(),
     outsideLinks: new OutsideLinksAdapter(),
+    location: new LocationPortAdapter(),
     deviceDescription: new DeviceDescriptionAdapter(),
     appInfo: new AppInfoAdapter(),
     deviceLanguageCode,

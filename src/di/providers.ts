@@ -1,5 +1,6 @@
 import { HttpClient } from '../network/http-client';
 import { BookingService } from '../network/service/booking-service';
+import { CustomerService } from '../network/service/customer-service';
 import { UserService } from '../network/service/user-service';
 import { TranslationService } from '../services/translation/translation-service';
 import { AppSettingsNotifier } from '../state/provider/app-settings-notifier';
@@ -21,10 +22,12 @@ export function registerProviders(registry: Registry, ports: PlatformPorts): voi
     .lazy(Tokens.appInfo, () => ports.appInfo)
     .lazy(Tokens.deviceLanguageCode, () => ports.deviceLanguageCode)
     .lazy(Tokens.outsideLinks, () => ports.outsideLinks)
+    .lazy(Tokens.location, () => ports.location)
     .eager(BaseUrlNotifier, (read) => new BaseUrlNotifier(read(Tokens.secureStore)))
     .eager(AppSettingsNotifier, (read) => new AppSettingsNotifier(read(Tokens.secureStore)))
     .lazy(UserService, (read) => new UserService(read(HttpClient)))
     .lazy(BookingService, (read) => new BookingService(read(HttpClient)))
+    .lazy(CustomerService, (read) => new CustomerService(read(HttpClient)))
     // Not over the HttpClient: the translation endpoint must never see the booking server's token.
     .lazy(TranslationService, () => new TranslationService(AppConfig.translationBaseUrl));
 }

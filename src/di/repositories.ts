@@ -3,8 +3,10 @@ import { UserToStringMapper } from '../mappers/string-mappers/user-to-string-map
 import { HttpClient } from '../network/http-client';
 import { AuthInterceptor } from '../network/interceptor/auth-interceptor';
 import { BookingService } from '../network/service/booking-service';
+import { CustomerService } from '../network/service/customer-service';
 import { UserService } from '../network/service/user-service';
 import { BookingRepository } from '../repositories/booking-repository';
+import { CustomerRepository } from '../repositories/customer-repository';
 import { UserRepository } from '../repositories/user-repository';
 import { FirebaseService } from '../services/push/firebase-service';
 import { LogConfig } from '../utils/log/log-config';
@@ -75,6 +77,12 @@ export function registerRepositories(registry: Registry): void {
     registry,
     BookingRepository,
     (read) => new BookingRepository(read(BookingService), read(Tokens.sharedLogger)),
+    attachAuthInterceptor,
+  );
+  registerRepository(
+    registry,
+    CustomerRepository,
+    (read) => new CustomerRepository(read(CustomerService), read(Tokens.sharedLogger)),
     attachAuthInterceptor,
   );
 }

@@ -1,5 +1,6 @@
 import type { AppInfoPort, DeviceDescriptionPort } from '../services/device/device-description';
 import type { OutsideLinks } from '../services/links/outside-links';
+import type { LocationPort } from '../services/location/location-port';
 import type { PreferenceStoreLoader } from '../services/storage/preference-store';
 import type { SecureStore } from '../services/storage/secure-store';
 import type { LanguageCubit } from '../state/cubit/language-cubit/language-cubit';
@@ -15,6 +16,7 @@ export const Tokens = {
   appInfo: new Token<AppInfoPort>('package information'),
   deviceLanguageCode: new Token<() => string>('device language'),
   outsideLinks: new Token<OutsideLinks>('outside link opener'),
+  location: new Token<LocationPort>('device position'),
   /** Lives outside the container (it decides the interface language); handed in by `App`. */
   languageCubit: new Token<LanguageCubit>('LanguageCubit'),
 } as const;

@@ -243,6 +243,22 @@ export interface AppLocalizations {
   readonly noReasons: string;
   /** Decision sheets and bar: the name of the progress while a decision is on its way. */
   readonly sendingDecision: string;
+  /** Consumer home: the search field's hint and accessible name. */
+  readonly searchActivities: string;
+  /** Consumer home: warning toast when no site is near the position. */
+  readonly noActivitiesNearby: string;
+  /** Consumer home: error toast when the nearby sites could not be loaded. */
+  readonly activitiesLoadFailed: string;
+  /** Consumer home: info toast when the retry button is pressed. */
+  readonly retryInProgress: string;
+  /** Consumer home: heading when the device position cannot be had. */
+  readonly locationUnavailable: string;
+  /** Consumer home: why, when the device's location service is off. */
+  readonly locationServiceOff: string;
+  /** Consumer home: why, when the location permission is refused. */
+  readonly locationPermissionNeeded: string;
+  /** Consumer home: why, when no position came (failure or time-out). */
+  readonly locationFailed: string;
   /** Payment button's name: how the standard payment stands. */
   readonly paymentStatusRequested: string;
   readonly paymentStatusReceived: string;
@@ -251,4 +267,24 @@ export interface AppLocalizations {
   readonly depositStatusRequested: string;
   readonly depositStatusReceived: string;
   readonly depositStatusFailed: string;
+  /** Profile: the row and the title of the dialog that shows the profile. */
+  readonly editProfile: string;
+  /** Profile: the row that opens the language dialog. */
+  readonly changeLanguage: string;
+  /** Profile: the row that opens the permission page. */
+  readonly appPermissions: string;
+  /** Profile: the row that opens the app settings sheet, and the sheet's title. */
+  readonly appSettings: string;
+  /** Profile: the sign-out button, in capitals. */
+  readonly logout: string;
+  /** Language dialog: title. */
+  readonly selectLanguage: string;
+  /** Language dialog: the option that follows the device's languages. */
+  readonly systemDefault: string;
+  /** Password-reset confirmation: the question. */
+  readonly resetPasswordQuestion: string;
+  /** Legal dialog: title. */
+  readonly termsAndPrivacy: string;
+  /** App settings sheet: the switch that closes the date-time picker once a time is chosen. */
+  readonly autoCloseCalendar: string;
 }

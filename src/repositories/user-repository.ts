@@ -218,11 +218,19 @@ export class UserRepository {
   }
 
   /** The stored session goes only once the server has let the user out. */
+  /**
+   * Ends the session on the server, then forgets it here. The stored session goes even when the
+   * server cannot be told (offline, refused): a device signed out by its user stays signed out.
+   * The server's failure still reaches the caller.
+   */
   async logout(baseUrl: string): Promise<void> {
-    await this.service.logout(baseUrl);
-    this.signInProfile = null;
-    await this.secureStore.delete(SecureKeys.currentUser);
-    await this.secureStore.delete(SecureKeys.token);
+    try {
+      await this.service.logout(baseUrl);
+    } finally {
+      this.signInProfile = null;
+      await this.secureStore.delete(SecureKeys.currentUser);
+      await this.secureStore.delete(SecureKeys.token);
+    }
   }
 
   async customerActivation(baseUrl: string, activationCode: string): Promise<UserData> {

@@ -4,6 +4,7 @@ const DEFAULT_DEVELOPMENT_BASE_URL = 'https://dev.api.velloro.app/';
 const DEFAULT_DEVELOPMENT_HOST_MARKER = 'dev.';
 const DEFAULT_LOG_LEVEL = 'debug';
 const DEFAULT_TRANSLATION_BASE_URL = 'https://translate.googleapis.com/';
+const DEFAULT_WEBSITE_URL = 'https://velloro.app/';
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -29,6 +30,8 @@ export const AppConfig = {
   /** The service's legal pages, opened in the device's browser. */
   termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://velloro.app/termini-e-condizioni'),
   privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://velloro.app/privacy-policy'),
+  /** The service's web site, ending in "/"; the profile opens its legal pages under it. */
+  websiteUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_WEBSITE_URL, DEFAULT_WEBSITE_URL)),
   /** The root of the endpoint that translates a booking's notes. */
   translationBaseUrl: withTrailingSlash(
     setting(process.env.EXPO_PUBLIC_TRANSLATION_BASE_URL, DEFAULT_TRANSLATION_BASE_URL),

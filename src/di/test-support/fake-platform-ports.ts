@@ -1,6 +1,7 @@
 import { FakeAppInfo, FakeDeviceDescription } from '../../services/device/fake-device-description';
 import { FakeIncomingLinks } from '../../services/links/fake-incoming-links';
 import { FakeOutsideLinks } from '../../services/links/fake-outside-links';
+import { FakeLocationPort } from '../../services/location/fake-location-port';
 import { InMemoryPersistedStateStorage } from '../../services/storage/in-memory-persisted-state-storage';
 import { InMemoryPreferenceStore } from '../../services/storage/in-memory-preference-store';
 import { InMemorySecureStore } from '../../services/storage/in-memory-secure-store';
@@ -15,6 +16,7 @@ export function fakePlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
     openPersistedStateStorage: async () => storage,
     incomingLinks: new FakeIncomingLinks(),
     outsideLinks: new FakeOutsideLinks(),
+    location: new FakeLocationPort(),
     deviceDescription: new FakeDeviceDescription(),
     appInfo: new FakeAppInfo(),
     deviceLanguageCode: () => 'it',

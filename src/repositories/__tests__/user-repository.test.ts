@@ -477,12 +477,15 @@ describe('UserRepository.logout', () => {
     ['refused', { status: 500, body: { messages: ['down'] } }],
     ['cut off', 'drop'],
     ['answered with an empty body', { status: 200 }],
-  ])('keeps the session when the request is %s', async (_, reply) => {
-    const env = setUp({ secure: session });
-    env.server.on('POST', 'api/v1/user/logout', reply);
-    await failureOf(env.repository.logout(BASE));
-    expect(env.secureStore.snapshot()).toEqual(session);
-  });
+  ])(
+    'forgets the session here too when the request is %s, and says it failed',
+    async (_, reply) => {
+      const env = setUp({ secure: session });
+      env.server.on('POST', 'api/v1/user/logout', reply);
+      await failureOf(env.repository.logout(BASE));
+      expect(env.secureStore.snapshot()).toEqual({ [SecureKeys.baseUrl]: BASE });
+    },
+  );
 });
 
 describe('UserRepository.customerActivation', () => {

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { configuredBuildNumber } from './configured-build-number';
 import type { AppInfoPort, DeviceDescriptionPort, DeviceDetails } from './device-description';
 
 /** Android describes itself; other phones count as devices that cannot. */
@@ -25,5 +26,9 @@ export class DeviceDescriptionAdapter implements DeviceDescriptionPort {
 export class AppInfoAdapter implements AppInfoPort {
   versionName(): string {
     return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  }
+
+  buildNumber(): string {
+    return Application.nativeBuildVersion ?? configuredBuildNumber(Constants.expoConfig);
   }
 }

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { configuredBuildNumber } from './configured-build-number';
 import type { AppInfoPort, DeviceDescriptionPort, DeviceDetails } from './device-description';
 
 /** A browser cannot describe the device. */
@@ -12,5 +13,10 @@ export class DeviceDescriptionAdapter implements DeviceDescriptionPort {
 export class AppInfoAdapter implements AppInfoPort {
   versionName(): string {
     return Constants.expoConfig?.version ?? '';
+  }
+
+  /** A web build has no build number of its own: the one the app config gives the phones. */
+  buildNumber(): string {
+    return configuredBuildNumber(Constants.expoConfig);
   }
 }

@@ -16,4 +16,6 @@ export interface DeviceDescriptionPort {
 export interface AppInfoPort {
   /** The installed version name, e.g. "1.0.0". */
   versionName(): string;
+  /** The installed build number, e.g. "42"; "1" where the platform has none. */
+  buildNumber(): string;
 }

@@ -9,9 +9,16 @@ export class FakeDeviceDescription implements DeviceDescriptionPort {
 }
 
 export class FakeAppInfo implements AppInfoPort {
-  constructor(public version = '1.0.0') {}
+  constructor(
+    public version = '1.0.0',
+    public build = '1',
+  ) {}
 
   versionName(): string {
     return this.version;
+  }
+
+  buildNumber(): string {
+    return this.build;
   }
 }

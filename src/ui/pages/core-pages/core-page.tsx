@@ -27,8 +27,10 @@ import { interFont } from '../../theme/light-theme';
 import { PlaceholderPage } from '../placeholder-page';
 import { badgeText, CoreShell, OWNER_PROFILE_TAB } from './core-shell';
 import { isConsumer, tabsFor, type CoreTabName } from './core-tabs';
+import { HomeCustomerRouteScreen } from './home-customer-page';
 import { HomeRouteScreen } from './home-page';
 import { NotificationsPage } from './notifications-page';
+import { ProfilePage } from './profile-page';
 
 const Tabs = createBottomTabNavigator<CoreTabParamList>();
 
@@ -96,7 +98,7 @@ function TabPage({ name }: { name: CoreTabName }) {
         </NeedsProfile>
       );
     case 'HomeCustomerRoute':
-      return <PlaceholderPage title={l10n.home} />;
+      return <HomeCustomerRouteScreen />;
     case 'CalendarRoute':
       return (
         <NeedsProfile>
@@ -110,7 +112,7 @@ function TabPage({ name }: { name: CoreTabName }) {
         </NeedsProfile>
       );
     case 'ProfileRoute':
-      return <PlaceholderPage title={l10n.profile} />;
+      return <ProfilePage />;
   }
 }
 

@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { DependencyInjector } from '../../../../di/dependency-injector';
 import { Registry } from '../../../../di/registry';
+import { Tokens } from '../../../../di/tokens';
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import { BookingResponse } from '../../../../model/response/booking-response';
 import { UserInfoResponse } from '../../../../model/response/user-info-response';
@@ -21,12 +22,17 @@ import { RejectedFilterCubit } from '../../../../state/cubit/filters-cubit/rejec
 import { ViewedFilterCubit } from '../../../../state/cubit/filters-cubit/viewed-filter-cubit';
 import { BookingChangesCubit } from '../../../../state/cubit/booking-changes-cubit/booking-changes-cubit';
 import { SiteCubit } from '../../../../state/cubit/site-cubit/site-cubit';
+import { CustomerRepository } from '../../../../repositories/customer-repository';
+import { FakeLocationPort } from '../../../../services/location/fake-location-port';
 import { UserCubit } from '../../../../state/cubit/user-cubit/user-cubit';
 import { BaseUrlNotifier } from '../../../../state/provider/base-url-notifier';
 import { AppConfig } from '../../../../utils/app-config';
 import { PaperProvider } from '../../../paper';
 import { AppColors } from '../../../theme/app-colors';
 import { CorePage } from '../core-page';
+import { RouteLoginBloc } from '../../../../routers/route-login-bloc';
+import { LoginBloc } from '../../../../state/bloc/login-bloc/login-bloc';
+import { registerProfileDependencies } from '../test-support/profile-dependencies';
 
 const navigation = createNavigationContainerRef();
 
@@ -93,13 +99,19 @@ async function renderShell(level: number, options: ShellOptions = {}) {
     .lazy(RejectedFilterCubit, () => new RejectedFilterCubit(store))
     .lazy(OrderFilterCubit, () => new OrderFilterCubit(store))
     .lazy(PreviousMonthCubit, () => new PreviousMonthCubit(store))
-    .lazy(BookingReportBloc, (read) => new BookingReportBloc(read(BookingRepository)));
+    .lazy(BookingReportBloc, (read) => new BookingReportBloc(read(BookingRepository)))
+    // The consumer's home: no position, so it asks nothing of the server.
+    .lazy(CustomerRepository, () => ({ getSitesByGeo: jest.fn() }) as unknown as CustomerRepository)
+    .lazy(Tokens.location, () => Object.assign(new FakeLocationPort(), { enabled: false }));
+  registerProfileDependencies(registry, store);
   render(
     <DependencyInjector container={registry}>
       <LocalizationsProvider locale={options.locale ?? 'it'}>
         <PaperProvider>
           <NavigationContainer ref={navigation}>
-            <CorePage />
+            <RouteLoginBloc.Provider create={() => new LoginBloc(userRepository)}>
+              <CorePage />
+            </RouteLoginBloc.Provider>
           </NavigationContainer>
         </PaperProvider>
       </LocalizationsProvider>

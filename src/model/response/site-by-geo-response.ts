@@ -1,0 +1,21 @@
+import { z } from 'zod/mini';
+
+import { optionalField, readJson } from '../json/json-fields';
+import { field, jsonRecord, type RecordFields, recordSchema } from '../json/json-record';
+import { SiteByGeo } from '../site-by-geo';
+
+const fields = {
+  /** In the server's order. */
+  data: field('data', optionalField(z.array(SiteByGeo.schema)), { default: [] }),
+};
+
+export type SiteByGeoResponseFields = RecordFields<typeof fields>;
+
+/** The sites near a position. */
+export class SiteByGeoResponse extends jsonRecord(fields) {
+  static readonly schema = recordSchema(fields, (values) => new SiteByGeoResponse(values));
+
+  static fromJson(json: unknown): SiteByGeoResponse {
+    return readJson(SiteByGeoResponse.schema, json, 'SiteByGeoResponse');
+  }
+}
