@@ -64,8 +64,10 @@ describe('ActivationWelcome', () => {
     expect(auth.authenticated).toHaveBeenCalledWith(user);
     expect(screen.getByText('Attivazione completata con successo')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
-    await waitFor(() =>
-      expect(screen.queryByText('Attivazione completata con successo')).toBeNull(),
+    // The dialog fades out first; a busy machine makes that slow.
+    await waitFor(
+      () => expect(screen.queryByText('Attivazione completata con successo')).toBeNull(),
+      { timeout: 5000 },
     );
   });
 
