@@ -1,10 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { useL10n } from '../../../l10n/localizations-context';
-import { Button, Dialog, Portal } from '../../paper';
-import { AppColors } from '../../theme/app-colors';
-import { AppTextStyles } from '../../theme/light-theme';
-import { ScaledText } from '../text/scaled-text';
+import { ConfirmDialog } from './confirm-dialog';
 
 export interface ForceConfirmDialogProps {
   visible: boolean;
@@ -18,31 +13,14 @@ export interface ForceConfirmDialogProps {
 export function ForceConfirmDialog({ visible, onDismiss, onConfirm }: ForceConfirmDialogProps) {
   const l10n = useL10n();
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        accessibilityLabel={l10n.warning}
-        style={styles.dialog}
-      >
-        <Dialog.Title>{l10n.warning}</Dialog.Title>
-        <Dialog.Content>
-          <ScaledText style={AppTextStyles.bodyLarge}>{l10n.forceConfirmQuestion}</ScaledText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={AppColors.primaryText} style={styles.button}>
-            {l10n.cancel}
-          </Button>
-          <Button onPress={onConfirm} textColor={AppColors.primaryText} style={styles.button}>
-            {l10n.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title={l10n.warning}
+      message={l10n.forceConfirmQuestion}
+      cancelLabel={l10n.cancel}
+      confirmLabel={l10n.confirm}
+      onDismiss={onDismiss}
+      onConfirm={onConfirm}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColors.white },
-  button: { minWidth: 64, minHeight: 44, justifyContent: 'center' },
-});

@@ -1,11 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { useAppLocale } from '../../../l10n/localizations-context';
 import { loadAppLocalizations } from '../../../l10n/supported-locales';
-import { Button, Dialog, Portal } from '../../paper';
-import { AppColors } from '../../theme/app-colors';
-import { AppTextStyles } from '../../theme/light-theme';
-import { ScaledText } from '../text/scaled-text';
+import { ConfirmDialog } from './confirm-dialog';
 
 // The same in every language.
 const TITLE = 'Reset Password';
@@ -30,31 +25,14 @@ export function ResetPasswordConfirmDialog({
     onConfirm();
   };
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        accessibilityLabel={TITLE}
-        style={styles.dialog}
-      >
-        <Dialog.Title>{TITLE}</Dialog.Title>
-        <Dialog.Content>
-          <ScaledText style={AppTextStyles.bodyLarge}>{texts.resetPasswordQuestion}</ScaledText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={AppColors.primaryText} style={styles.button}>
-            {texts.cancel}
-          </Button>
-          <Button onPress={confirm} textColor={AppColors.primaryText} style={styles.button}>
-            {texts.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title={TITLE}
+      message={texts.resetPasswordQuestion}
+      cancelLabel={texts.cancel}
+      confirmLabel={texts.confirm}
+      onDismiss={onDismiss}
+      onConfirm={confirm}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColors.white },
-  button: { minWidth: 64, minHeight: 44, justifyContent: 'center' },
-});

@@ -5,7 +5,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItem,
@@ -34,9 +33,9 @@ import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { ToastService } from '../../../utils/toast/toast-service';
 import { PrimaryButton } from '../../components/buttons/primary-button';
 import { ScaledText } from '../../components/text/scaled-text';
+import { SearchBar } from '../../components/textfield/search-bar';
 import { AppColors, withOpacity } from '../../theme/app-colors';
-import { AppFieldFocus, interFont } from '../../theme/light-theme';
-import { useTextScale } from '../../theme/text-scale';
+import { interFont } from '../../theme/light-theme';
 
 // Said the same way in every language.
 const NO_SITES_TITLE = 'Nessuna attività disponibile';
@@ -47,7 +46,6 @@ const LOAD_FAILED_HINT =
 const NOTHING_FOUND_TITLE = 'Nessuna Attività trovato';
 const NOTHING_FOUND_HINT = 'Prova a modificare i termini di ricerca';
 
-const SEARCH_FONT_SIZE = 16;
 const BUTTON_MAX_WIDTH = 320;
 
 const SitesHolder = createRouteHolder<SitesByGeoBloc>('SitesByGeoBloc');
@@ -120,14 +118,12 @@ function gapText(gap: PositionGap, l10n: AppLocalizations): string {
 /** The consumer's home: a search field over the activities near the device. */
 export function HomeCustomerPage() {
   const l10n = useL10n();
-  const textScale = useTextScale();
   const bloc = SitesHolder.useHolder();
   const state = useBlocState(bloc);
   const baseUrl = useWatch(BaseUrlNotifier);
   const location = useDependency(Tokens.location);
   const permissions = PermissionService.instance;
   const [text, setText] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
   const [locating, setLocating] = useState<Locating>({ kind: 'asking' });
   const position = useRef<DevicePosition | undefined>(undefined);
   const search = text.toLowerCase();
@@ -174,7 +170,6 @@ export function HomeCustomerPage() {
     (previous, next) => previous.constructor !== next.constructor,
   );
 
-  const onClear = useCallback(() => setText(''), []);
   const onRetryFetch = useCallback(() => {
     ToastService.instance.showInfo(l10n, l10n.retryInProgress);
     const held = position.current;
@@ -212,38 +207,7 @@ export function HomeCustomerPage() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.searchBar, searchFocused && styles.searchBarFocused]}>
-        <MaterialIcons name="search" size={24} color={AppColors.greyText} accessible={false} />
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          placeholder={l10n.searchActivities}
-          accessibilityLabel={l10n.searchActivities}
-          placeholderTextColor={AppColors.greyText}
-          // Held to the app's text-scale range, as every other text.
-          allowFontScaling={false}
-          onFocus={() => setSearchFocused(true)}
-          onBlur={() => setSearchFocused(false)}
-          style={[
-            styles.searchField,
-            AppFieldFocus.input,
-            { fontSize: SEARCH_FONT_SIZE * textScale },
-          ]}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
-        {text.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.clearSearch}
-            onPress={onClear}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="clear" size={24} color={AppColors.primary} accessible={false} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBar value={text} onChangeText={setText} label={l10n.searchActivities} withIcon />
       <View style={styles.list}>{content}</View>
     </View>
   );
@@ -435,27 +399,6 @@ function RetryButton({ onPress, prominent }: { onPress: () => void; prominent: b
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  searchBar: {
-    margin: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.white,
-    borderRadius: 10,
-    // Clear until the field has focus, so that the focus border moves nothing.
-    borderWidth: AppFieldFocus.border.width,
-    borderColor: 'transparent',
-    paddingLeft: 12 - AppFieldFocus.border.width,
-    paddingRight: 4 - AppFieldFocus.border.width,
-  },
-  searchBarFocused: { borderColor: AppFieldFocus.border.color },
-  searchField: {
-    flex: 1,
-    minHeight: 48,
-    color: AppColors.darkText,
-    ...interFont('400'),
-  },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sites: { flex: 1 },

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -6,7 +5,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -47,9 +45,8 @@ import { AnimatedBookingLoader } from '../../components/loader/animated-booking-
 import { ScaledText } from '../../components/text/scaled-text';
 import { failureText } from '../../failure-text';
 import { Snackbar } from '../../paper';
+import { SearchBar } from '../../components/textfield/search-bar';
 import { AppColors } from '../../theme/app-colors';
-import { AppFieldFocus, interFont } from '../../theme/light-theme';
-import { useTextScale } from '../../theme/text-scale';
 import {
   BookingListController,
   filtersAtDefaults,
@@ -72,7 +69,6 @@ export function HomeRouteScreen() {
 const SNACK_DURATION_MS = 2000;
 // Start the next page half a screen before the end, so scrolling does not stop at it.
 const END_REACHED_THRESHOLD = 0.5;
-const SEARCH_FONT_SIZE = 16;
 // A scroll still running when a page fails asks again only after this pause, so that a failing
 // server is asked at most about once a second, and only while the person scrolls.
 const RETRY_BY_SCROLL_PAUSE_MS = 1000;
@@ -175,7 +171,6 @@ const keyOf = (booking: Booking, index: number) => `${booking.id}-${index}`;
 /** The business owner's booking list of the selected site. */
 export function HomePage() {
   const l10n = useL10n();
-  const textScale = useTextScale();
   const bloc = ListHolder.useHolder();
   const listed = useBlocSelector(bloc, listView, sameView);
   const filters = useListFilters();
@@ -191,7 +186,6 @@ export function HomePage() {
     [bloc, filters, siteCubit, baseUrl],
   );
   const [text, setText] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
 
@@ -229,7 +223,6 @@ export function HomePage() {
     },
     [controller],
   );
-  const onClear = useCallback(() => onChangeText(''), [onChangeText]);
   const onLongPress = useCallback(() => setNotice(controller.toggleOrder()), [controller]);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
   const onRetry = useCallback(() => controller.retry(), [controller]);
@@ -309,36 +302,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.searchBar, searchFocused && styles.searchBarFocused]}>
-        <TextInput
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={l10n.find}
-          accessibilityLabel={l10n.find}
-          placeholderTextColor={AppColors.greyText}
-          // Held to the app's text-scale range, as every other text.
-          allowFontScaling={false}
-          onFocus={() => setSearchFocused(true)}
-          onBlur={() => setSearchFocused(false)}
-          style={[
-            styles.searchField,
-            AppFieldFocus.input,
-            { fontSize: SEARCH_FONT_SIZE * textScale },
-          ]}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
-        {text.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.clearSearch}
-            onPress={onClear}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="clear" size={24} color={AppColors.primary} accessible={false} />
-          </Pressable>
-        ) : null}
+      <SearchBar value={text} onChangeText={onChangeText} label={l10n.find}>
         {pullToRefreshAvailable || !site ? null : (
           <ListRefreshButton busy={refreshing || view.kind === 'loading'} onPress={onRefresh} />
         )}
@@ -347,7 +311,7 @@ export function HomePage() {
           onPress={() => setDialogOpen(true)}
           onLongPress={onLongPress}
         />
-      </View>
+      </SearchBar>
       <View style={styles.list}>{content}</View>
       {dialogOpen ? (
         <DialogFilters
@@ -380,25 +344,6 @@ function listFailureText(failure: unknown, l10n: AppLocalizations): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  searchBar: {
-    margin: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-    borderRadius: 10,
-    // Clear until the field has focus, so that the focus border moves nothing.
-    borderWidth: AppFieldFocus.border.width,
-    borderColor: 'transparent',
-    paddingLeft: 12 - AppFieldFocus.border.width,
-    paddingRight: 4 - AppFieldFocus.border.width,
-  },
-  searchBarFocused: { borderColor: AppFieldFocus.border.color },
-  searchField: {
-    flex: 1,
-    minHeight: 48,
-    color: AppColors.darkText,
-    ...interFont('400'),
-  },
   funnel: { width: 24, height: 24 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
