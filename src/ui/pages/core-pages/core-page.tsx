@@ -18,12 +18,10 @@ import { ProfileLoadingState } from '../../../state/cubit/user-cubit/profile-loa
 import { UserCubit } from '../../../state/cubit/user-cubit/user-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { isDevelopmentBaseUrl } from '../../../utils/app-config';
-import { PrimaryButton } from '../../components/buttons/primary-button';
 import { EnhancedSitePicker } from '../../components/picker/enhanced-site-picker';
 import { ScaledText } from '../../components/text/scaled-text';
-import { failureText } from '../../failure-text';
 import { AppColors } from '../../theme/app-colors';
-import { interFont } from '../../theme/light-theme';
+import { ProfileLoadFailure } from '../../components/loader/profile-load-failure';
 import { PlaceholderPage } from '../placeholder-page';
 import { badgeText, CoreShell, OWNER_PROFILE_TAB } from './core-shell';
 import { isConsumer, tabsFor, type CoreTabName } from './core-tabs';
@@ -53,36 +51,26 @@ function useProfileFailure(): { failure: unknown; retrying: boolean } | null {
 }
 
 /** Says why the profile is missing and offers to ask again, in place of a page that needs it. */
-function ProfileLoadFailure({ failure, retrying }: { failure: unknown; retrying: boolean }) {
+function ProfileMissing({ failure, retrying }: { failure: unknown; retrying: boolean }) {
   const l10n = useL10n();
   const shell = useContext(CoreShellContext);
   const window = useWindowDimensions();
-  const detail = failureText(failure, l10n);
   return (
-    <View style={styles.failure}>
-      <MaterialIcons name="cloud-off" size={48} color={AppColors.greyText} aria-hidden />
-      <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <ScaledText style={styles.failureTitle}>{l10n.profileLoadFailed}</ScaledText>
-        {/* "No answer" would only repeat the advice of the line above. */}
-        {detail !== l10n.noAnswer ? (
-          <ScaledText style={styles.failureDetail}>{detail}</ScaledText>
-        ) : null}
-      </View>
-      <PrimaryButton
-        label={l10n.retry}
-        enabled
-        busy={retrying}
-        width={Math.min(window.width * 0.8, 320)}
-        onPress={() => shell?.retryProfile()}
-      />
-    </View>
+    <ProfileLoadFailure
+      failure={failure}
+      retrying={retrying}
+      texts={l10n}
+      layout="page"
+      buttonWidth={Math.min(window.width * 0.8, 320)}
+      onRetry={() => shell?.retryProfile()}
+    />
   );
 }
 
 /** The owner's pages that work on a site: without the profile there is no site to work on. */
 function NeedsProfile({ children }: { children: React.ReactNode }) {
   const missing = useProfileFailure();
-  if (missing) return <ProfileLoadFailure {...missing} />;
+  if (missing) return <ProfileMissing {...missing} />;
   return <>{children}</>;
 }
 
@@ -290,18 +278,4 @@ const styles = StyleSheet.create({
   },
   // Dark on the brand green: white on it is too faint to read.
   badgeText: { color: AppColors.darkText, fontSize: 9, fontWeight: '700' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failureTitle: {
-    ...interFont('700'),
-    fontSize: 16,
-    color: AppColors.darkText,
-    textAlign: 'center',
-  },
-  failureDetail: {
-    ...interFont('400'),
-    fontSize: 14,
-    color: AppColors.darkText,
-    textAlign: 'center',
-    marginTop: 4,
-  },
 });

@@ -30,14 +30,13 @@ import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { isDevelopmentBaseUrl } from '../../../utils/app-config';
 import { Logger } from '../../../utils/log/logger';
 import { AppSettingsBottomSheet } from '../../components/bottomsheet/app-settings-bottomsheet';
-import { PrimaryButton } from '../../components/buttons/primary-button';
+import { ProfileLoadFailure } from '../../components/loader/profile-load-failure';
 import { EditProfileDialog, shownPhone } from '../../components/dialog/edit-profile-dialog';
 import { LanguageDialog } from '../../components/dialog/language-dialog';
 import { LegalDialog } from '../../components/dialog/legal-dialog';
 import { ResetPasswordConfirmDialog } from '../../components/dialog/reset-password-confirm-dialog';
 import { ResetPasswordDialog } from '../../components/dialog/reset-password-dialog';
 import { ScaledText } from '../../components/text/scaled-text';
-import { failureText } from '../../failure-text';
 import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
 import { signOut } from './sign-out';
@@ -123,10 +122,12 @@ export function ProfilePage() {
           />
         ) : null}
         {shown.kind === 'failed' ? (
-          <LoadFailure
+          <ProfileLoadFailure
             failure={shown.failure}
             retrying={shown.retrying}
             texts={texts}
+            layout="inline"
+            buttonWidth={240}
             onRetry={() => userCubit.getProfile(baseUrl.baseUrl).catch(() => undefined)}
           />
         ) : null}
@@ -228,33 +229,6 @@ function useSignOut(): () => void {
   };
   // The server call and the removal of the stored session go on after the shell has closed.
   return () => void signOut(deps);
-}
-
-function LoadFailure({
-  failure,
-  retrying,
-  texts,
-  onRetry,
-}: {
-  failure: unknown;
-  retrying: boolean;
-  texts: AppLocalizations;
-  onRetry: () => void;
-}) {
-  const detail = failureText(failure, texts);
-  return (
-    <View style={styles.failure}>
-      <MaterialIcons name="cloud-off" size={40} color={AppColors.greyText} aria-hidden />
-      <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <ScaledText style={styles.failureTitle}>{texts.profileLoadFailed}</ScaledText>
-        {/* "No answer" would only repeat the advice of the line above. */}
-        {detail !== texts.noAnswer ? (
-          <ScaledText style={styles.failureDetail}>{detail}</ScaledText>
-        ) : null}
-      </View>
-      <PrimaryButton label={texts.retry} enabled busy={retrying} width={240} onPress={onRetry} />
-    </View>
-  );
 }
 
 function ProfileHeader({ user }: { user: UserData | undefined }) {
@@ -391,16 +365,4 @@ const styles = StyleSheet.create({
   },
   // White on this red keeps 4.98:1.
   logoutLabel: { ...interFont('700'), fontSize: 16, color: AppColors.white },
-  failure: { alignItems: 'center', gap: 12, paddingVertical: 16 },
-  failureTitle: {
-    ...interFont('700'),
-    fontSize: 16,
-    color: AppColors.darkText,
-    textAlign: 'center',
-  },
-  failureDetail: {
-    ...AppTextStyles.bodyMedium,
-    textAlign: 'center',
-    marginTop: 4,
-  },
 });

@@ -1,4 +1,3 @@
-import type { BookingPageRequest } from '../../../../model/booking-query';
 import { BookingResponse } from '../../../../model/response/booking-response';
 import type { Interceptor } from '../../../../network/http-client';
 import { BookingService } from '../../../../network/service/booking-service';
@@ -11,7 +10,7 @@ import { BookingRepository } from '../../../../repositories/booking-repository';
 import { LogConfig } from '../../../../utils/log/log-config';
 import { LogLevel } from '../../../../utils/log/log-level';
 import { Logger } from '../../../../utils/log/logger';
-import { deferred, type Deferred } from '../../../base/test-support/deferred';
+import { scriptedBookingRepository } from '../../booking-report-bloc/test-support/scripted-booking-repository';
 import { CalendarBookingBloc } from '../calendar-booking-bloc';
 import {
   ErrorCalendarBookingState,
@@ -65,21 +64,6 @@ function overServer(replies: Reply[], level = LogLevel.debug) {
   const lines: string[] = [];
   const bloc = new CalendarBookingBloc(repository, logConfigAt(level), (line) => lines.push(line));
   return { server, bloc, lines, states: recordStates(bloc) };
-}
-
-/** A repository whose list answers the test hands out one by one, in the order asked. */
-function scriptedRepository() {
-  const queries: BookingPageRequest[] = [];
-  const answers: Deferred<BookingResponse | undefined>[] = [];
-  const repository = {
-    getCompanyBookingFiltered: jest.fn((_base: string, query: BookingPageRequest) => {
-      queries.push(query);
-      const answer = deferred<BookingResponse | undefined>();
-      answers.push(answer);
-      return answer.promise;
-    }),
-  } as unknown as BookingRepository;
-  return { repository, queries, answers };
 }
 
 const ids = (state: CalendarBookingState | undefined) =>
@@ -191,7 +175,7 @@ describe('CalendarBookingBloc', () => {
   });
 
   it('emits the outcomes of two sites in the order their answers arrive', async () => {
-    const { repository, queries, answers } = scriptedRepository();
+    const { repository, queries, answers } = scriptedBookingRepository();
     const bloc = new CalendarBookingBloc(repository, logConfigAt(LogLevel.none));
     const states = recordStates(bloc);
     void bloc.fetchCalendarBookings(BASE, 1);
@@ -212,7 +196,7 @@ describe('CalendarBookingBloc', () => {
   });
 
   it('once closed, neither emits nor logs nor keeps an answer on its way, and asks nothing', async () => {
-    const { repository, queries, answers } = scriptedRepository();
+    const { repository, queries, answers } = scriptedBookingRepository();
     const lines: string[] = [];
     const bloc = new CalendarBookingBloc(repository, logConfigAt(LogLevel.debug), (line) =>
       lines.push(line),
