@@ -1,6 +1,16 @@
 import type { AppLocalizations } from './app-localizations';
+import { bookingEditorTextsEn } from './booking-editor-texts';
+import { calendarTextsEn } from './calendar-texts';
+import { dateTimePickerTextsEn } from './date-time-picker-texts';
+import { paymentTextsEn } from './payment-texts';
+import { reportTextsEn } from './report-texts';
 
 export const AppLocalizationsEn: AppLocalizations = {
+  ...bookingEditorTextsEn,
+  ...calendarTextsEn,
+  ...dateTimePickerTextsEn,
+  ...paymentTextsEn,
+  ...reportTextsEn,
   loading: 'Loading...',
   welcome: 'Welcome',
   activationCompleted: 'Activation completed successfully',

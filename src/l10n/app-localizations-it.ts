@@ -1,6 +1,16 @@
 import type { AppLocalizations } from './app-localizations';
+import { bookingEditorTextsIt } from './booking-editor-texts';
+import { calendarTextsIt } from './calendar-texts';
+import { dateTimePickerTextsIt } from './date-time-picker-texts';
+import { paymentTextsIt } from './payment-texts';
+import { reportTextsIt } from './report-texts';
 
 export const AppLocalizationsIt: AppLocalizations = {
+  ...bookingEditorTextsIt,
+  ...calendarTextsIt,
+  ...dateTimePickerTextsIt,
+  ...paymentTextsIt,
+  ...reportTextsIt,
   loading: 'Caricamento...',
   welcome: 'Benvenuto',
   activationCompleted: 'Attivazione completata con successo',

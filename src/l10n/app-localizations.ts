@@ -1,8 +1,15 @@
+import type { BookingEditorTexts } from './booking-editor-texts';
+import type { CalendarTexts } from './calendar-texts';
+import type { DateTimePickerTexts } from './date-time-picker-texts';
+import type { PaymentTexts } from './payment-texts';
+import type { ReportTexts } from './report-texts';
+
 /**
  * The app's texts. Each language implements the whole interface, so a text missing in either
  * language does not compile.
  */
-export interface AppLocalizations {
+export interface AppLocalizations
+  extends BookingEditorTexts, CalendarTexts, DateTimePickerTexts, PaymentTexts, ReportTexts {
   /** Start gate, under the progress bar. */
   readonly loading: string;
   /** Activation dialog: title. */
