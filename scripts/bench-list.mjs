@@ -13,6 +13,7 @@ import {
   root,
   startBookingServer,
 } from './lib.mjs';
+import { longestTaskBetweenMonths } from './bench-calendar.mjs';
 
 const OUT_DIR = path.join('bench-out', 'list-web');
 const SITE_ID = 101;
@@ -296,6 +297,7 @@ async function measure(browser, control, password) {
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+  const months = await longestTaskBetweenMonths(page, cdp, CPU_SLOWDOWN);
   await context.close();
 
   return {
@@ -310,6 +312,7 @@ async function measure(browser, control, password) {
     step: scrolling.step,
     steps: scrolling.steps,
     over: scrolling.over,
+    months,
   };
 }
 
@@ -362,6 +365,13 @@ function report(r) {
         `(first load / scrolling / after the end; ${shown})`,
     );
   }
+  const m = r.months;
+  console.log(
+    `\nCalendar, site ${SITE_ID}: longest task moving between months at ${CPU_SLOWDOWN}x CPU ` +
+      `slowdown: ${Math.round(m.longest)} ms / ${LONG_TASK_LIMIT_MS} ms limit = ` +
+      `${(m.longest / LONG_TASK_LIMIT_MS).toFixed(2)} (${m.steps} month changes` +
+      (m.over === 0 ? '; no task over 50 ms)' : `; ${m.over} tasks over 50 ms)`),
+  );
 }
 
 /** Builds, serves and measures; throws when a figure could not be taken. */

@@ -138,6 +138,14 @@ console.log(
     '(loaded only where a Firebase project is configured)',
 );
 
+// The month grid is the app's own: what it costs, beside the ~330 KB a calendar package brings.
+{
+  const { bytesFromSources } = await import('./bench-sources.mjs');
+  const files = listJs(path.join(out, 'app', '_expo'));
+  const grid = bytesFromSources(files, /(^|\/)src\/ui\/components\/calendar\//);
+  console.log(`  calendar components (month grid, day badges, add button): ${kb(grid)} minified`);
+}
+
 // The booking list in the browser: DOM size, long tasks and requests per action.
 const { runListBench } = await import('./bench-list.mjs');
 try {
