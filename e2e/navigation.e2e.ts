@@ -110,9 +110,9 @@ test.describe('in Italian', () => {
     await expect(page).toHaveURL(new RegExp(`/booking/${id}/payments$`));
 
     await page.reload();
-    await expect(heading(page, 'Pagamenti')).toBeVisible();
-    await expect(page.getByText(`#${id}`).filter({ visible: true })).toBeVisible();
-    await expect(page).toHaveTitle('Velloro – Pagamenti');
+    await expect(heading(page, 'Gestione Pagamenti')).toBeVisible();
+    await expect(page.getByText(`Prenotazione #${id}`).filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveTitle('Velloro – Gestione Pagamenti');
     await expectAccessible(page, 'the payments opened by their address');
 
     // The app's back leads through the booking to the list.
@@ -126,7 +126,7 @@ test.describe('in Italian', () => {
     await openFirstBooking(page);
     await paymentsButton(page).click();
     await page.reload();
-    await expect(heading(page, 'Pagamenti')).toBeVisible();
+    await expect(heading(page, 'Gestione Pagamenti')).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'Prenotazione')).toBeVisible();
     await page.goBack();
@@ -146,7 +146,7 @@ test.describe('in Italian', () => {
     expect(box?.width).toBeGreaterThanOrEqual(44);
     expect(box?.height).toBeGreaterThanOrEqual(44);
     await paymentsButton(page).click();
-    await expect(heading(page, 'Pagamenti')).toBeVisible();
+    await expect(heading(page, 'Gestione Pagamenti')).toBeVisible();
     await expectHittable('Indietro');
   });
 

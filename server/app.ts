@@ -11,6 +11,8 @@ import { FaultInjector, type ActiveFault } from './http/fault-injector';
 import { MailOutbox } from './http/mail-outbox';
 import { registerMediaRoutes } from './http/media-routes';
 import { MESSAGES, refusal } from './http/messages';
+import { registerPaymentControlRoute } from './http/payment-control-route';
+import { registerPaymentRoutes } from './http/payment-routes';
 import { RequestLog } from './http/request-log';
 import { isControlPath, isServicePath, requestTarget } from './http/request-target';
 import type { ServerContext } from './http/server-context';
@@ -256,8 +258,11 @@ async function configure(
 
   registerUserRoutes(app, context);
   registerBookingRoutes(app, context);
+  registerPaymentRoutes(app, context);
   registerCustomerRoutes(app, context);
   registerMediaRoutes(app, context);
   registerTranslateRoutes(app);
   if (context.testMode) registerControlRoutes(app, context);
+  // Gated by itself: it also serves the development environment outside test mode.
+  registerPaymentControlRoute(app, context);
 }

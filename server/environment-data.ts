@@ -4,6 +4,7 @@ import { ActivationCodeRepository } from './repositories/activation-code-reposit
 import { BookingRepository } from './repositories/booking-repository';
 import { CompanyRepository } from './repositories/company-repository';
 import { CustomerRepository } from './repositories/customer-repository';
+import { PaymentRepository } from './repositories/payment-repository';
 import { TokenRepository } from './repositories/token-repository';
 import { UserRepository } from './repositories/user-repository';
 import type { EnvironmentName } from './seed/seed-plan';
@@ -16,6 +17,7 @@ export class EnvironmentData {
   readonly activationCodes: ActivationCodeRepository;
   readonly bookings: BookingRepository;
   readonly customers: CustomerRepository;
+  readonly payments: PaymentRepository;
 
   constructor(
     readonly name: EnvironmentName,
@@ -27,5 +29,6 @@ export class EnvironmentData {
     this.activationCodes = new ActivationCodeRepository(db);
     this.bookings = new BookingRepository(db);
     this.customers = new CustomerRepository(db);
+    this.payments = new PaymentRepository(db);
   }
 }

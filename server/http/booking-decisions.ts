@@ -4,6 +4,7 @@ import type { BookingRecordRow, ReasonRow } from '../records/rows';
 import type { BookingChanges } from '../repositories/booking-repository';
 import { EMAIL_KINDS } from '../seed/seed-catalog';
 import { emailAddress, type Fields } from './body-fields';
+import { calendarDay, storedPeople, storedPhone, storedTime } from './booking-values';
 import { fieldInvalid, fieldRequired, MESSAGES } from './messages';
 
 export type DecisionCommand = 'confirm' | 'reject' | 'cancel' | 'modify';
@@ -35,9 +36,6 @@ export type Outcome =
 
 const MAX_ID = 999_999_999;
 const ID_TEXT = /^\d{1,9}$/;
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const TIME = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
-const PHONE = /^[+\d ]+$/;
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -48,34 +46,6 @@ function idOf(value: unknown): number | null {
   if (typeof text !== 'string' || !ID_TEXT.test(text.trim())) return null;
   const id = Number(text);
   return id >= 1 && id <= MAX_ID ? id : null;
-}
-
-/** "yyyy-MM-dd" of a day that exists, or null. */
-function calendarDay(text: string): string | null {
-  const match = DAY.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  const exists =
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return exists ? match[0] : null;
-}
-
-/** "HH:mm:ss", as the seed stores booking times, of "HH:mm" or "HH:mm:ss"; or null. */
-function storedTime(text: string): string | null {
-  const match = TIME.exec(text.trim());
-  if (!match) return null;
-  const [hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  return `${match[1]}:${match[2]}:${match[3] ?? '00'}`;
-}
-
-/** The party size as the TEXT column holds it ("4"), from a whole number or its text. */
-function storedPeople(value: unknown): string | null {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,3}$/.test(text.trim())) return null;
-  const people = Number(text);
-  return people >= 1 && people <= 999 ? String(people) : null;
 }
 
 /** The checked replacements of a modification; a null or missing value leaves a field as it is. */
@@ -117,15 +87,16 @@ function editsOf(fields: Fields, problems: string[]): BookingEdits {
   }
   if (present('surname')) {
     const surname = text('surname');
-    if (surname !== null) edits.surname = surname.trim();
+    // Mandatory as at creation: the editor sends an empty text only if its check was skipped.
+    if (surname !== null && surname.trim() === '') problems.push(MESSAGES.surnameRequired);
+    else if (surname !== null) edits.surname = surname.trim();
   }
   if (present('phone')) {
-    const phone = text('phone')?.trim() ?? null;
+    const raw = text('phone');
     // An empty phone clears it, as an empty e-mail does.
-    if (phone !== null) {
-      if (phone === '' || (PHONE.test(phone) && /\d/.test(phone))) edits.phone = phone;
-      else problems.push(MESSAGES.phoneInvalid);
-    }
+    const phone = raw === null ? null : storedPhone(raw);
+    if (phone !== null) edits.phone = phone;
+    else if (raw !== null) problems.push(MESSAGES.phoneInvalid);
   }
   if (present('email')) {
     const email = text('email');
@@ -184,7 +155,8 @@ function hasAddress(booking: BookingRecordRow): boolean {
 
 /**
  * What the command changes on the booking as it stands, or why it is refused. `reasons` are
- * the booking company's; `stamp` is the server's now as updated_at is written.
+ * the booking company's; `stamp` is the server's now as updated_at is written; `today` its
+ * local day, "yyyy-MM-dd".
  */
 export function decisionOutcome(
   command: DecisionCommand,
@@ -192,10 +164,16 @@ export function decisionOutcome(
   request: DecisionRequest,
   reasons: ReasonRow[],
   stamp: string,
+  today: string,
 ): Outcome {
   const cancelled = booking.cancelled === 1;
   if (command === 'modify') {
     if (cancelled) return { refusal: MESSAGES.modifyCancelled };
+    // A past booking keeps its own day when only its other fields are corrected.
+    const day = request.edits.booking_date;
+    if (day !== undefined && day < today && day !== booking.booking_date) {
+      return { refusal: MESSAGES.datePast };
+    }
     // Nothing to change leaves the booking as it was, its updated_at too.
     const changed = Object.keys(request.edits).length > 0;
     return { changes: changed ? { ...request.edits, updated_at: stamp } : {}, mail: null };

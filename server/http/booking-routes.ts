@@ -1,16 +1,23 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { EnvironmentData } from '../environment-data';
 import { toBookingDetail } from '../records/booking-json';
-import type { BookingRecordRow, UserRow } from '../records/rows';
+import type { BookingRecordRow } from '../records/rows';
 import type { BookingOrder } from '../repositories/booking-repository';
 import { formatDay, formatLocalDateTime, formatUtcStamp, monthsBefore } from '../time-format';
+import { readNewBooking } from './booking-creation';
 import { decisionOutcome, readDecision, type DecisionCommand } from './booking-decisions';
 import { MESSAGES, refusal } from './messages';
+import {
+  isRefusal,
+  ownedBooking,
+  ownerAccess,
+  refuse,
+  siteRefusal,
+  type Refusal,
+} from './owner-access';
 import { QueryFields } from './query-fields';
 import type { ServerContext } from './server-context';
-import { authenticatedUser } from './sessions';
-import { BUSINESS_OWNER_MAX_LEVEL } from './user-routes';
 
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
@@ -19,59 +26,6 @@ const MAX_CUSTOMERS = 50;
 const MAX_GET_BODY_BYTES = 16 * 1024;
 const ID_RULE = { min: 1, max: 999_999_999 };
 const ORDERS: readonly BookingOrder[] = ['bookingDate', 'recordDate'];
-
-type Refusal = { status: number; messages: string[] };
-
-/** The signed-in business owner and the companies they work for, or why the request is refused. */
-function ownerAccess(
-  context: ServerContext,
-  env: EnvironmentData,
-  request: FastifyRequest,
-): { user: UserRow; companyIds: number[] } | Refusal {
-  const user = authenticatedUser(context, env, request);
-  if (!user) return { status: 401, messages: [MESSAGES.unauthenticated] };
-  if (user.user_level_id > BUSINESS_OWNER_MAX_LEVEL) {
-    return { status: 403, messages: [MESSAGES.ownersOnly] };
-  }
-  return { user, companyIds: env.companies.companyIdsOfUser(user.id, user.default_company_id) };
-}
-
-function isRefusal(value: object): value is Refusal {
-  return 'status' in value;
-}
-
-function refuse(reply: FastifyReply, { status, messages }: Refusal) {
-  return reply.code(status).send(refusal(...messages));
-}
-
-/**
- * A site the user may see; an unknown site is refused like another owner's, so that the answer
- * does not tell which site ids exist.
- */
-function siteRefusal(env: EnvironmentData, companyIds: number[], siteId: number): Refusal | null {
-  const site = env.companies.findSite(siteId);
-  return site && companyIds.includes(site.company_id)
-    ? null
-    : { status: 403, messages: [MESSAGES.siteForbidden] };
-}
-
-/**
- * The booking with the company of its site, when it is one of the user's companies. Another
- * owner's booking is "not found" too: its id tells nothing.
- */
-function ownedBooking(
-  env: EnvironmentData,
-  companyIds: number[],
-  bookingId: number,
-): { booking: BookingRecordRow; companyId: number } | undefined {
-  const booking = env.bookings.findRecord(bookingId);
-  const site =
-    booking && typeof booking.company_site_id === 'number'
-      ? env.companies.findSite(booking.company_site_id)
-      : undefined;
-  if (!booking || !site || !companyIds.includes(site.company_id)) return undefined;
-  return { booking, companyId: site.company_id };
-}
 
 type BookingDetail = ReturnType<typeof bookingDetail>;
 
@@ -157,6 +111,60 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
     };
   });
 
+  app.post('/api/v1/qb', async (request, reply) => {
+    const env = envOf(request);
+    const access = ownerAccess(context, env, request);
+    if (isRefusal(access)) return refuse(reply, access);
+
+    const now = new Date(context.clock.now());
+    const read = readNewBooking(request.body, formatDay(now));
+    if ('problems' in read) return reply.code(400).send(refusal(...read.problems));
+    if (!access.companyIds.includes(read.companyId)) {
+      return reply.code(403).send(refusal(MESSAGES.companyForbidden));
+    }
+    const forbidden = siteRefusal(env, access.companyIds, read.siteId);
+    if (forbidden) return refuse(reply, forbidden);
+    if (env.companies.findSite(read.siteId)?.company_id !== read.companyId) {
+      return reply.code(400).send(refusal(MESSAGES.siteNotOfCompany));
+    }
+
+    const stamp = formatUtcStamp(now);
+    // The customer and the booking together: a failed insert leaves no customer behind.
+    const booking = env.bookings.inTransaction(() => {
+      const customer = env.customers.linkForBooking(
+        {
+          companyId: read.companyId,
+          siteId: read.siteId,
+          name: read.name,
+          surname: read.surname,
+          email: read.email,
+          phone: read.phone,
+        },
+        stamp,
+      );
+      const id = env.bookings.insertOwnerBooking({
+        companyId: read.companyId,
+        siteId: read.siteId,
+        customerId: customer.id,
+        name: read.name,
+        surname: read.surname,
+        phone: read.phone,
+        email: read.email,
+        language: customer.language,
+        bookingDate: read.date,
+        bookingTime: read.time,
+        people: read.people,
+        notes: read.notes,
+        previousBookings: customer.bookings,
+        previousNoshows: customer.noshows,
+        recordDate: formatLocalDateTime(now),
+        stamp,
+      });
+      return env.bookings.findRecord(id);
+    });
+    return reply.code(201).send({ success: true, booking, messages: [] });
+  });
+
   app.get('/api/v1/companyBooking', async (request, reply) => {
     const env = envOf(request);
     const access = ownerAccess(context, env, request);
@@ -185,7 +193,14 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
         if (!owned) return { status: 404, messages: [MESSAGES.bookingNotFound] };
         const { booking, companyId } = owned;
         const reasons = env.bookings.reasonsOfCompany(companyId);
-        const outcome = decisionOutcome(command, booking, decision, reasons, formatUtcStamp(now));
+        const outcome = decisionOutcome(
+          command,
+          booking,
+          decision,
+          reasons,
+          formatUtcStamp(now),
+          formatDay(now),
+        );
         if ('refusal' in outcome) return { status: 400, messages: [outcome.refusal] };
         env.bookings.update(booking.id, outcome.changes);
         if (outcome.mail !== null) {

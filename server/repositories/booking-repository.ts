@@ -72,6 +72,46 @@ export type BookingChanges = Partial<
   Record<(typeof CHANGEABLE_COLUMNS)[number], string | number | null>
 >;
 
+/** A booking the owner enters: the values that differ from one such booking to the next. */
+export interface OwnerBooking {
+  companyId: number;
+  siteId: number;
+  customerId: number;
+  name: string;
+  surname: string;
+  phone: string;
+  email: string;
+  language: string | null;
+  /** "yyyy-MM-dd" and "HH:mm:ss", as the seed stores them. */
+  bookingDate: string;
+  bookingTime: string;
+  /** The party size as the TEXT column holds it. */
+  people: string;
+  notes: string;
+  /** The customer's bookings and no-shows before this one. */
+  previousBookings: number;
+  previousNoshows: number;
+  /** Local date-time of the registration, and the same moment as a UTC stamp. */
+  recordDate: string;
+  stamp: string;
+}
+
+/**
+ * Typed in by the staff: no web form saw the guest, so no checks ran, as for the seeded quick
+ * bookings. The owner vouches for the contact, so confirming does not ask to force it.
+ */
+const OWNER_BOOKING_SQL = `
+  INSERT INTO bookings (company_id, company_site_id, customer_id, name, surname, phone, email,
+    customer_new, language, record_date, booking_time, booking_date, people, notes, confirmed,
+    viewed, rejected, suspect, email_verified, email_count, is_qb, "read", cancelled, origin_id,
+    noshow, noshow_count, created_at, updated_at)
+  VALUES (@companyId, @siteId, @customerId, @name, @surname, @phone, @email, @customerNew,
+    @language, @recordDate, @bookingTime, @bookingDate, @people, @notes, 0, 0, 0, 0, 1,
+    @previousBookings, 1, 0, 0, @originId, 0, @previousNoshows, @stamp, @stamp)`;
+
+/** "Telefono": most bookings an owner types in come by phone. */
+const OWNER_BOOKING_ORIGIN = 2;
+
 /** The WHERE clause of a list query, from fixed fragments only, and its values. */
 function whereOf(filter: BookingListFilter): { sql: string; params: (string | number)[] } {
   const parts = ['company_site_id = ?'];
@@ -167,6 +207,16 @@ export class BookingRepository {
   /** Runs `work` in one transaction: what it reads cannot change before it writes. */
   inTransaction<T>(work: () => T): T {
     return this.db.transaction(work)();
+  }
+
+  /** Inserts a booking the owner typed in; gives its id. */
+  insertOwnerBooking(booking: OwnerBooking): number {
+    const result = this.statement(OWNER_BOOKING_SQL).run({
+      ...booking,
+      customerNew: booking.previousBookings === 0 ? 1 : 0,
+      originId: OWNER_BOOKING_ORIGIN,
+    });
+    return Number(result.lastInsertRowid);
   }
 
   /** Writes the given columns of the booking; the values are bound, never part of the SQL. */

@@ -32,6 +32,35 @@ export const DEMO_GUEST = {
   language: 'it',
 } as const;
 
+/**
+ * Customers of the owner's company that the staff typed in by hand and that book no seeded
+ * booking: four share the surname start "Bell", and some lack a surname, a phone or an address,
+ * as hand-made records do.
+ */
+export const STAFF_CUSTOMERS: readonly {
+  name: string;
+  surname: string | null;
+  email: string | null;
+  phone: string | null;
+}[] = [
+  {
+    name: 'Marta',
+    surname: 'Bellini',
+    email: 'marta.bellini@example.org',
+    phone: '+39 331 200 4411',
+  },
+  { name: 'Giacomo', surname: 'Bellotti', email: 'giacomo.bellotti@example.com', phone: null },
+  { name: 'Irene', surname: 'Belluzzi', email: null, phone: '+39 338 720 1190' },
+  {
+    name: 'Paolo',
+    surname: 'Bellavia',
+    email: 'paolo.bellavia@example.net',
+    phone: '+39 340 118 2230',
+  },
+  { name: 'Ginevra', surname: null, email: null, phone: '+39 347 901 3344' },
+  { name: 'Zeno', surname: null, email: 'zeno.tavolo@example.org', phone: null },
+];
+
 export const SEED_SITE_IDS: Record<
   EnvironmentName,
   { owner: number[]; manager: number[]; listed: number[] }

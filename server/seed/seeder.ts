@@ -22,6 +22,7 @@ import {
   SEED_NUMBERS,
   SITE_OFFER,
   sitesOf,
+  STAFF_CUSTOMERS,
   type EnvironmentName,
   type SitePlan,
 } from './seed-plan';
@@ -1169,6 +1170,24 @@ class SeedRun {
         ),
       });
     }
+    // After every drawn id, and drawing nothing: the other rows stay as they were.
+    const firstSite = this.demoGuest?.siteId;
+    if (firstSite === undefined) return;
+    let id = Math.max(...all.map((g) => g.id)) + 1;
+    STAFF_CUSTOMERS.forEach((customer, i) => {
+      insert.run({
+        ...customer,
+        id: id++,
+        companyId: SEED_COMPANY_IDS.owner,
+        siteId: firstSite,
+        dateOfBirth: null,
+        gender: null,
+        vip: 0,
+        acceptedTerms: 0,
+        language: 'it',
+        createdAt: this.stamp(200 - i * 30),
+      });
+    });
   }
 }
 

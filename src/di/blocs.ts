@@ -1,6 +1,8 @@
 import { BookingRepository } from '../repositories/booking-repository';
 import { UserRepository } from '../repositories/user-repository';
 import { BookingReportBloc } from '../state/bloc/booking-report-bloc/booking-report-bloc';
+import { CustomersBloc } from '../state/bloc/customers-bloc/customers-bloc';
+import { ReportBloc } from '../state/bloc/report-bloc/report-bloc';
 import { AuthCubit } from '../state/cubit/auth-cubit/auth-cubit';
 import { BookingChangesCubit } from '../state/cubit/booking-changes-cubit/booking-changes-cubit';
 import { FutureFilterCubit } from '../state/cubit/filters-cubit/future-filter-cubit';
@@ -25,6 +27,7 @@ export function registerBlocs(registry: Registry): void {
     // sign-in read, or a fetched one).
     .lazy(UserCubit, (read) => new UserCubit(read(UserRepository)))
     .lazy(SiteCubit, () => new SiteCubit())
+    .lazy(CustomersBloc, (read) => new CustomersBloc(read(BookingRepository)))
     .lazy(FutureFilterCubit, (read) => new FutureFilterCubit(read(Tokens.secureStore)))
     .lazy(ViewedFilterCubit, (read) => new ViewedFilterCubit(read(Tokens.secureStore)))
     .lazy(RejectedFilterCubit, (read) => new RejectedFilterCubit(read(Tokens.secureStore)))
@@ -33,5 +36,6 @@ export function registerBlocs(registry: Registry): void {
     // The application-wide list query: its total is the Home tab's badge.
     .lazy(BookingReportBloc, (read) => new BookingReportBloc(read(BookingRepository)))
     // What a booking's own screen learnt about it, for the lists behind.
-    .lazy(BookingChangesCubit, () => new BookingChangesCubit());
+    .lazy(BookingChangesCubit, () => new BookingChangesCubit())
+    .lazy(ReportBloc, (read) => new ReportBloc(read(BookingRepository)));
 }

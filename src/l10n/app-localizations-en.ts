@@ -104,7 +104,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   close: 'Close',
   back: 'Back',
   bookingTitle: 'Booking',
-  paymentsTitle: 'Payments',
   permissionBlockedInBrowser:
     'Blocked by the browser: allow it in the site settings (the icon next to the address), then come back here.',
   appName: 'Velloro',

@@ -106,7 +106,6 @@ export const AppLocalizationsIt: AppLocalizations = {
   close: 'Chiudi',
   back: 'Indietro',
   bookingTitle: 'Prenotazione',
-  paymentsTitle: 'Pagamenti',
   permissionBlockedInBrowser:
     "Bloccato dal browser: consentilo nelle impostazioni del sito (l'icona accanto all'indirizzo), poi torna qui.",
   appName: 'Velloro',

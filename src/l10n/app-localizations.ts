@@ -165,7 +165,6 @@ export interface AppLocalizations
   readonly back: string;
   /** Browser tab titles of the booking screens. */
   readonly bookingTitle: string;
-  readonly paymentsTitle: string;
   /** Permission card on the web: a permission the browser refused for good. */
   readonly permissionBlockedInBrowser: string;
   /** The app's name: the browser tab title, alone or before the screen's name. */

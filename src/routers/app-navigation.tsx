@@ -7,7 +7,7 @@ import { useL10n } from '../l10n/localizations-context';
 import { UserRepository } from '../repositories/user-repository';
 import { LoginBloc } from '../state/bloc/login-bloc/login-bloc';
 import { BookingDetailRouteScreen } from '../ui/pages/booking-pages/booking-detail-page';
-import { PaymentManagementPage } from '../ui/pages/booking-pages/booking-placeholder-pages';
+import { PaymentManagementPage } from '../ui/pages/booking-pages/payment-management-page';
 import { CorePage } from '../ui/pages/core-pages/core-page';
 import { WelcomePage } from '../ui/pages/login/welcome-page';
 import { MainPage } from '../ui/pages/main-page';

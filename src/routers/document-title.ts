@@ -17,7 +17,7 @@ const SCREEN_NAMES: Partial<Record<ScreenName, (l10n: AppLocalizations) => strin
   PermissionRoute: (l10n) => l10n.permissionsRequired,
   WelcomeRoute: (l10n) => l10n.welcome,
   BookingDetailRoute: (l10n) => l10n.bookingTitle,
-  PaymentManagementRoute: (l10n) => l10n.paymentsTitle,
+  PaymentManagementRoute: (l10n) => l10n.paymentManagement,
 };
 
 function isScreenName(name: string): name is ScreenName {

@@ -17,7 +17,7 @@ describe('browser tab titles', () => {
     ${'NotificationsRoute'}       | ${'Velloro – Notifiche'}          | ${'Velloro – Notifications'}
     ${'ProfileRoute'}             | ${'Velloro – Profilo'}            | ${'Velloro – Profile'}
     ${'BookingDetailRoute'}       | ${'Velloro – Prenotazione'}       | ${'Velloro – Booking'}
-    ${'PaymentManagementRoute'}   | ${'Velloro – Pagamenti'}          | ${'Velloro – Payments'}
+    ${'PaymentManagementRoute'}   | ${'Velloro – Gestione Pagamenti'} | ${'Velloro – Payment Management'}
   `('$route reads "$it" in Italian and "$en" in English', ({ route, it: italian, en }) => {
     expect(documentTitle(AppLocalizationsIt, route)).toBe(italian);
     expect(documentTitle(AppLocalizationsEn, route)).toBe(en);

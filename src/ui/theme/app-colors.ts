@@ -54,6 +54,43 @@ export const AppColors = {
   paymentNone: '#607D8B',
   /** The payment button's edge when one payment came in and the other failed. */
   paymentMixedBorder: '#FFC107',
+  // The payment page's status chips: a pale fill of each tone, edged in its strong shade (3:1 or
+  // more on white) and lettered in its darkest (5.7:1 or more on the fill). White letters on the
+  // orange would read at 3.8:1 only.
+  paymentChipRedFill: '#FFEBEE',
+  paymentChipRedText: '#B71C1C',
+  paymentChipOrangeFill: '#FFF3E0',
+  paymentChipOrangeText: '#8A3A00',
+  paymentChipGreenFill: '#E8F5E9',
+  paymentChipGreenText: '#1B5E20',
+  paymentChipBlueFill: '#E3F2FD',
+  paymentChipBlueText: '#0D47A1',
+  /** The released deposit's chip edge: 4.6:1 on white. */
+  paymentChipBlueEdge: '#1976D2',
+  /** A report's cancelled people above 0: 5.50:1 on white, 5.17:1 on the rows' 8 % green tint. */
+  reportCancelledText: '#B34700',
+  // The calendar's day fills. Their numerals are dark text: white would read 1.4:1 on today's
+  // translucent green and 2.8:1 on the selected day's Material green (dark gives 11.8 and 6.1).
+  /** Today: Material green at 0x60 of 0xFF. */
+  calendarToday: 'rgba(76, 175, 79, 0.376)',
+  /** Weekend days: Material green accent 200. */
+  calendarWeekend: '#69F0AE',
+  /** The people booked on a day, under white text: red accent 700 (5.5:1); red accent gives 3.2:1. */
+  calendarBadge: '#D50000',
+  // The quick date-time picker and its selector card.
+  /** The selector card's fill: Material grey 50. */
+  pickerCardFill: '#FAFAFA',
+  /** The picker's dividers and resting outlines: Material grey 300. */
+  pickerLine: '#E0E0E0',
+  /** The full-calendar button's fill: Material grey 100. */
+  pickerIconButtonFill: '#F5F5F5',
+  // The picker's cancel button: red 50 fill and red 200 edge; its text red 800 (4.9:1 on the
+  // fill), as red 600 gives only 3.7:1.
+  pickerCancelFill: '#FFEBEE',
+  pickerCancelOutline: '#EF9A9A',
+  pickerCancelText: '#C62828',
+  /** The asterisk of a required caption: red 700, 4.8:1 on grey 50 (red 400 gives 3.3:1). */
+  requiredMark: '#D32F2F',
 } as const;
 
 /** `#RRGGBB` with an opacity from 0 to 1, as an rgba() colour. */

@@ -28,6 +28,7 @@ import { SiteCubit } from '../../../state/cubit/site-cubit/site-cubit';
 import { UserCubit } from '../../../state/cubit/user-cubit/user-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { BackTitleBar } from '../../components/bars/back-title-bar';
+import { BookingBottomsheet } from '../../components/bottomsheet/booking-bottomsheet';
 import { BookingDecisionSheet } from '../../components/bottomsheet/booking-decision-sheet';
 import { SecondaryButton } from '../../components/buttons/secondary-button';
 import { BookingActionsDialog } from '../../components/dialog/booking-actions-dialog';
@@ -186,6 +187,12 @@ export function BookingDetailPage({ bookingId }: { bookingId: number }) {
             sending={decisions.sending !== undefined}
             onSend={decisions.sendReason}
             onClose={decisions.closeSheet}
+          />
+          <BookingBottomsheet
+            visible={decisions.editing}
+            detail={detail}
+            manageBloc={manageBloc}
+            onClose={decisions.closeEditor}
           />
         </>
       ) : null}

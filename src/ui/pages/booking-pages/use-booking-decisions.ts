@@ -57,9 +57,13 @@ export interface BookingDecisions {
   sheetKind: BookingDecisionKind;
   forceAsked: boolean;
   explaining: boolean;
+  /** The booking editor is open. */
+  editing: boolean;
   confirm: (detail: BookingDetailResponse) => void;
   decide: (action: SheetAction, detail: BookingDetailResponse) => void;
   modify: () => void;
+  /** The editor closed, saved or not: the detail is read again. */
+  closeEditor: () => void;
   payments: () => void;
   explain: () => void;
   closeExplanation: () => void;
@@ -91,6 +95,9 @@ export function useBookingDecisions({
   const [sheetKind, setSheetKind] = useState<BookingDecisionKind>('confirm');
   const [forceAsked, setForceAsked] = useState(false);
   const [explaining, setExplaining] = useState(false);
+  const [editing, setEditing] = useState(false);
+  // Read by the listener, which may run before the page has re-rendered.
+  const editingRef = useRef(false);
   // The ref answers at once, before a render: two taps in one frame send one command.
   const inFlight = useRef(false);
   const sheetRef = useRef<BookingDecisionKind | undefined>(undefined);
@@ -130,7 +137,15 @@ export function useBookingDecisions({
     reload();
   }, [reload]);
 
+  const openEditor = (open: boolean) => {
+    editingRef.current = open;
+    setEditing(open);
+  };
+
   useBlocListener(manageBloc, (state) => {
+    // The editor tells the outcome of its own change: one toast for one outcome.
+    const editorSpeaks = state instanceof BookingManagedState || state instanceof BookingErrorState;
+    if (editingRef.current && editorSpeaks) return;
     if (state instanceof BookingConfirmedState) {
       ToastService.instance.showSuccess(fallbackless, l10n.bookingConfirmedToast);
     } else if (state instanceof BookingRejectedState) {
@@ -196,8 +211,14 @@ export function useBookingDecisions({
       decide(BookingAction.confirm, detail);
     },
     decide,
-    // The booking editor comes later; meanwhile the page reloads as when it closes.
-    modify: reload,
+    editing,
+    modify: () => {
+      if (!inFlight.current) openEditor(true);
+    },
+    closeEditor: () => {
+      openEditor(false);
+      reload();
+    },
     payments: () => {
       void AppRouter.instance
         .push({ name: 'PaymentManagementRoute', params: { bookingId } })

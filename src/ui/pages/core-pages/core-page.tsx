@@ -22,13 +22,14 @@ import { EnhancedSitePicker } from '../../components/picker/enhanced-site-picker
 import { ScaledText } from '../../components/text/scaled-text';
 import { AppColors } from '../../theme/app-colors';
 import { ProfileLoadFailure } from '../../components/loader/profile-load-failure';
-import { PlaceholderPage } from '../placeholder-page';
+import { CalendarRouteScreen } from './calendar-page';
 import { badgeText, CoreShell, OWNER_PROFILE_TAB } from './core-shell';
 import { isConsumer, tabsFor, type CoreTabName } from './core-tabs';
 import { HomeCustomerRouteScreen } from './home-customer-page';
 import { HomeRouteScreen } from './home-page';
 import { NotificationsPage } from './notifications-page';
 import { ProfilePage } from './profile-page';
+import { ReportPage } from './report-page';
 
 const Tabs = createBottomTabNavigator<CoreTabParamList>();
 
@@ -75,7 +76,6 @@ function NeedsProfile({ children }: { children: React.ReactNode }) {
 }
 
 function TabPage({ name }: { name: CoreTabName }) {
-  const l10n = useL10n();
   switch (name) {
     case 'NotificationsRoute':
       return <NotificationsPage />;
@@ -90,13 +90,13 @@ function TabPage({ name }: { name: CoreTabName }) {
     case 'CalendarRoute':
       return (
         <NeedsProfile>
-          <PlaceholderPage title={l10n.calendar} />
+          <CalendarRouteScreen />
         </NeedsProfile>
       );
     case 'ReportRoute':
       return (
         <NeedsProfile>
-          <PlaceholderPage title={l10n.report} />
+          <ReportPage />
         </NeedsProfile>
       );
     case 'ProfileRoute':

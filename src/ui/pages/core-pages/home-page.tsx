@@ -202,6 +202,11 @@ export function HomePage() {
   // known, else by loading the query in force again (its bookings stay while it loads).
   useBlocListener(useDependency(BookingChangesCubit), (change) => {
     if (!change) return;
+    if (change.createdForSiteId !== undefined) {
+      // A new booking of another site is in none of this list's pages.
+      if (bloc.query?.siteId === change.createdForSiteId) void bloc.retry();
+      return;
+    }
     if (change.booking) bloc.updateBooking(change.booking);
     else void bloc.retry();
   });

@@ -159,6 +159,27 @@ describe('HomePage', () => {
     expect(screen.getByText('Annalisa Rossi')).toBeTruthy();
   });
 
+  it('loads its first page again when a booking was created for its site, and not for another', async () => {
+    const { answers, repository, changes } = renderList(DEFAULTS);
+    await settle();
+    await act(async () => answers[0].resolve(answer([{ id: 7, name: 'Anna', surname: 'Rossi' }])));
+    await settle();
+    const asked = () => repository.getCompanyBookingFiltered.mock.calls.length;
+    const before = asked();
+    act(() => changes.created(202));
+    await settle();
+    expect(asked()).toBe(before);
+    act(() => changes.created(101));
+    await settle();
+    expect(asked()).toBe(before + 1);
+    expect(repository.getCompanyBookingFiltered).toHaveBeenLastCalledWith(
+      expect.any(String),
+      expect.objectContaining({ page: 0, siteId: 101 }),
+    );
+    // The bookings shown stay while the new page loads.
+    expect(screen.getByText('ID: 7')).toBeTruthy();
+  });
+
   it.each`
     device | fontSize
     ${2}   | ${16 * 1.4}
