@@ -102,7 +102,7 @@ export function editorStart(
     name: booking?.name ?? '',
     surname: booking?.surname ?? '',
     people: booking?.people ?? '',
-    phone: booking?.phone ?? '',
+    phone: phoneInputFilter(booking?.phone ?? ''),
     email: booking?.email ?? '',
     notes: booking?.notes ?? '',
   };

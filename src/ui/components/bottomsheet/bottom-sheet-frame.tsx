@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../../../l10n/localizations-context';
 import { ToastOverlay } from '../../../utils/toast/toast-overlay';
+import { useCoveredByLaterModal } from '../paper/modal-layers';
 import { Portal } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
 
@@ -94,6 +95,7 @@ export function BottomSheetFrame({
   const insets = useSafeAreaInsets();
   const drag = useSheetDrag(visible, onClose);
   const limit = window.height * heightFraction;
+  const covered = useCoveredByLaterModal(visible);
   return (
     <Modal
       visible={visible}
@@ -103,6 +105,7 @@ export function BottomSheetFrame({
       statusBarTranslucent
       // The web draws the modal as a dialog, which needs a name.
       aria-label={title}
+      aria-hidden={covered || undefined}
     >
       {/* A modal covers the app's own toast and dialog layers: it needs layers of its own. */}
       <Portal.Host>

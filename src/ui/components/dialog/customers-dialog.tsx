@@ -31,6 +31,7 @@ import { AppShadows } from '../../theme/app-shadows';
 import { interFont } from '../../theme/light-theme';
 import { CustomerCard } from '../list/customer-card';
 import { ScaledText } from '../text/scaled-text';
+import { useCoveredByLaterModal } from '../paper/modal-layers';
 import { SearchBar } from '../textfield/search-bar';
 
 const HEIGHT_FRACTION = 0.6;
@@ -89,6 +90,7 @@ export function CustomersDialog({ companyId, initialText, onClose }: CustomersDi
     search(value);
   };
 
+  const covered = useCoveredByLaterModal(true);
   return (
     <Modal
       visible
@@ -97,6 +99,7 @@ export function CustomersDialog({ companyId, initialText, onClose }: CustomersDi
       onRequestClose={() => close(undefined)}
       statusBarTranslucent
       aria-label={l10n.searchCustomer}
+      aria-hidden={covered || undefined}
     >
       <View style={styles.centre}>
         {/* Before the backdrop: the web's focus trap gives the first control the focus. */}

@@ -94,7 +94,7 @@ export function BookingTextField({
       <View
         style={[
           styles.outline,
-          { borderWidth: outlineWidth, borderColor: outlineColor, padding: spacing },
+          { borderWidth: outlineWidth, borderColor: outlineColor },
         ]}
       >
         <TextInput
@@ -127,9 +127,11 @@ export function BookingTextField({
             styles.input,
             AppFieldFocus.input,
             {
+              // The spacing is the input's own: the whole box takes the tap, as a finger expects.
+              padding: spacing,
               fontSize: INPUT_FONT_SIZE * scale,
               lineHeight: LINE_HEIGHT * scale,
-              maxHeight: multiline ? LINE_HEIGHT * scale * maxLines : undefined,
+              maxHeight: multiline ? LINE_HEIGHT * scale * maxLines + 2 * spacing : undefined,
             },
             multiline && styles.multiline,
           ]}
@@ -152,7 +154,7 @@ export function BookingTextField({
 const styles = StyleSheet.create({
   column: { marginVertical: 6, gap: 6 },
   outline: { borderRadius: 12, backgroundColor: AppColors.white, minHeight: 48 },
-  input: { ...interFont('400'), padding: 0, color: AppColors.darkText },
+  input: { ...interFont('400'), minHeight: 44, color: AppColors.darkText },
   multiline: { textAlignVertical: 'top' },
   error: { ...interFont('400'), fontSize: 12, color: AppColors.error },
 });

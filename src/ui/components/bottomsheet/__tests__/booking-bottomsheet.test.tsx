@@ -351,6 +351,15 @@ describe('BookingBottomsheet in edit mode', () => {
     expect(mockSelector.props?.date).toBe(day(starts));
   });
 
+  it('keeps only what the phone field takes of a stored phone, so the change can be saved', async () => {
+    const { server } = renderSheet({ booking: { phone: '+39 333 123-4567' } });
+    expect(valueOf('Telefono')).toBe('+393331234567');
+    save();
+    await settle();
+    expect(screen.queryByText('Inserire un numero valido con almeno 6 cifre')).toBeNull();
+    expect(server.requestsTo('api/v1/companyBookingModify')).toHaveLength(1);
+  });
+
   it('sends every value as a change, shows progress while it is on its way, then closes once', async () => {
     const answer = deferred<Reply>();
     const { server, onClose } = renderSheet({ booking: {}, modify: () => answer.promise });
@@ -442,6 +451,20 @@ describe('BookingBottomsheet customer search', () => {
     expect(valueOf('Persone *')).toBe('2');
     expect(valueOf('Note')).toBe('Terrazza');
     expect(customers.state).toBeInstanceOf(InitCustomersState);
+  });
+
+  it("copies a customer's phone as the field takes it, without spaces", async () => {
+    renderSheet({
+      search: {
+        status: 200,
+        body: { success: true, customers: [{ id: 3, name: 'Ada', phone: '+39 02 123 4567' }] },
+      },
+    });
+    type('Nome *', 'Ada');
+    openSearch();
+    await settle();
+    fireEvent.press(within(dialog()).getByRole('button', { name: /^Ada / }));
+    expect(valueOf('Telefono')).toBe('+39021234567');
   });
 
   it('opens on nothing found and searches nothing while the first name is empty', async () => {
