@@ -18,20 +18,6 @@ test.use({ locale: 'it-IT', geolocation: { latitude: 45.4642, longitude: 9.19 } 
 const FIRST_SITE = 'Trattoria del Ponte';
 const SECOND_SITE = 'Osteria sul Lago';
 const REPORT_PATH = 'api/v1/companyBookingsByDate';
-const SHORT_MONTHS = [
-  'gen',
-  'feb',
-  'mar',
-  'apr',
-  'mag',
-  'giu',
-  'lug',
-  'ago',
-  'set',
-  'ott',
-  'nov',
-  'dic',
-];
 
 interface ReportDay {
   booking_date: string;
@@ -50,7 +36,9 @@ async function reportOf(page: Page, siteId: number): Promise<ReportDay[]> {
 /** "2025-12-21" as the Italian table writes it: "21 dic 2025". */
 function italianDay(iso: string): string {
   const [year, month, day] = iso.slice(0, 10).split('-').map(Number);
-  return `${day} ${SHORT_MONTHS[month - 1]} ${year}`;
+  return new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'short', year: 'numeric' })
+    .format(new Date(year, month - 1, day))
+    .replace('.', '');
 }
 
 const table = (page: Page) => page.getByRole('table', { name: 'Persone prenotate per giorno' });
@@ -100,6 +88,18 @@ test('the report lists the site days in the server order and follows the site pi
   await expect.poll(() => firstRowsText(page, 5)).toEqual(expected(second, 5));
   const asked = (await requestsSeen(page.request)).filter((r) => r.path === REPORT_PATH);
   expect(asked).toHaveLength(1);
+});
+
+test('back on the tab, the report kept from before is read again', async ({ page }) => {
+  await openReport(page);
+  await expect(rows(page).first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await clearRequests(page.request);
+  await page.getByRole('tab', { name: 'Report', exact: true }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect
+    .poll(async () => (await requestsSeen(page.request)).filter((r) => r.path === REPORT_PATH))
+    .toHaveLength(1);
 });
 
 test('a failed report says so and "Riprova" reads it again', async ({ page }) => {

@@ -1,29 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../../l10n/localizations-context';
 import type { NextPageStatus } from '../../../state/bloc/booking-report-bloc/booking-report-state';
 import { AppColors } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
+import { RetryButton } from '../buttons/retry-button';
 import { ScaledText } from '../text/scaled-text';
 
 // Loading and failed rows are of one height: the list does not jump when one replaces the other.
 const NEXT_PAGE_ROW_HEIGHT = 64;
-
-function RetryButton({ onPress, compact = false }: { onPress: () => void; compact?: boolean }) {
-  const l10n = useL10n();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={l10n.retry}
-      onPress={onPress}
-      style={[styles.retry, compact && styles.retryCompact]}
-    >
-      <MaterialIcons name="refresh" size={18} color={AppColors.darkText} accessible={false} />
-      <ScaledText style={styles.retryLabel}>{l10n.retry}</ScaledText>
-    </Pressable>
-  );
-}
 
 /** In place of the list when a new query's first page failed: why, and a way to ask again. */
 export function ListFailureBox({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -82,20 +68,6 @@ const styles = StyleSheet.create({
     color: AppColors.darkText,
     textAlign: 'center',
   },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    // Dark text on the green: white on it would be too faint to read.
-    backgroundColor: AppColors.primary,
-  },
-  retryCompact: { paddingHorizontal: 12 },
-  retryLabel: { ...interFont('600'), fontSize: 14, color: AppColors.darkText },
   row: {
     height: NEXT_PAGE_ROW_HEIGHT,
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDependency, useReader } from '../../../di/dependency-injector';
 import { Tokens } from '../../../di/tokens';
@@ -41,6 +41,7 @@ import { BookingActionBar } from './booking-action-bar';
 import { BookingDetailBody } from './booking-detail-body';
 import { useBookingDecisions } from './use-booking-decisions';
 import { type NoteTranslation, useNoteTranslation } from './note-translation-control';
+import { PageSpinner } from '../../components/loader/page-spinner';
 
 /** How long the hint to scroll stays after the page opens. */
 export const SCROLL_HINT_MS = 3000;
@@ -117,15 +118,7 @@ export function BookingDetailPage({ bookingId }: { bookingId: number }) {
 
   let body: React.ReactNode;
   if (state instanceof FetchingBookingDetailState) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={AppColors.primaryText}
-          accessibilityLabel={l10n.loading}
-        />
-      </View>
-    );
+    body = <PageSpinner />;
   } else if (detail && booking) {
     body = (
       <FetchedDetail

@@ -76,6 +76,7 @@ import { AppColors } from '../../theme/app-colors';
 import { AppFieldFocus, AppTextStyles, interFont } from '../../theme/light-theme';
 import { useTextScale } from '../../theme/text-scale';
 import { customerName, formatDateTimeText } from './booking-detail-formats';
+import { PageSpinner } from '../../components/loader/page-spinner';
 
 const LOG_NAME = 'PaymentManagementPage';
 // What the field holds once its input rules have run, with the comma already a point.
@@ -162,15 +163,7 @@ function PaymentManagementScreen({ bookingId }: { bookingId: number }) {
   const booking = state instanceof FetchedBookingDetailState ? state.detail.booking : undefined;
   let body: ReactNode;
   if (state instanceof FetchingBookingDetailState) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={AppColors.primaryText}
-          accessibilityLabel={l10n.loading}
-        />
-      </View>
-    );
+    body = <PageSpinner />;
   } else if (booking) {
     const hasPayment =
       (booking.paymentAmount !== undefined && booking.paymentRequestedAt !== undefined) ||

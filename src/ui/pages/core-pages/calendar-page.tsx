@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDependency, useReader } from '../../../di/dependency-injector';
 import { useL10n } from '../../../l10n/localizations-context';
@@ -16,6 +16,7 @@ import {
   FetchingCalendarBookingState,
   NoCalendarBookingState,
 } from '../../../state/bloc/calendar-booking-bloc/calendar-booking-state';
+import { BookingChangesCubit } from '../../../state/cubit/booking-changes-cubit/booking-changes-cubit';
 import { SiteCubit } from '../../../state/cubit/site-cubit/site-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { LogConfig } from '../../../utils/log/log-config';
@@ -30,6 +31,7 @@ import { ListFailureBox } from '../../components/list/list-status';
 import { ScaledText } from '../../components/text/scaled-text';
 import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles } from '../../theme/light-theme';
+import { PageSpinner } from '../../components/loader/page-spinner';
 
 const CalendarHolder = createRouteHolder<CalendarBookingBloc>('CalendarBookingBloc');
 
@@ -54,6 +56,9 @@ const PAGE_LOG = Logger.development();
 const ADD_BUTTON_REACH = 56 + 16;
 
 const NO_TOTALS: ReadonlyMap<string, number> = new Map();
+
+const sameBooking = (a: Booking, b: Booking) =>
+  JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 
 interface Days {
   focused: Date;
@@ -106,6 +111,18 @@ export function CalendarPage({ log = PAGE_LOG }: CalendarPageProps) {
     if (next.selectedSite) load(next.selectedSite.siteId);
   });
 
+  // A booking of this month decided or changed on its own screen: its card and its day's total
+  // follow. The calendar's own creations are loaded when the editor closes.
+  useBlocListener(useDependency(BookingChangesCubit), (change) => {
+    const shown = bloc.state;
+    if (!change || change.bookingId === undefined) return;
+    if (!(shown instanceof FetchedCalendarBookingState)) return;
+    const listed = shown.bookings.find((booking) => booking.id === change.bookingId);
+    if (!listed) return;
+    if (change.booking && sameBooking(listed, change.booking)) return;
+    reload();
+  });
+
   const updateDay = useCallback((focused: Date, selected: Date) => {
     setDays({ focused, selected });
   }, []);
@@ -137,17 +154,7 @@ export function CalendarPage({ log = PAGE_LOG }: CalendarPageProps) {
         </ScrollView>
       );
   } else if (state instanceof FetchingCalendarBookingState) {
-    list = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={AppColors.primaryText}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={l10n.loading}
-        />
-      </View>
-    );
+    list = <PageSpinner />;
   } else if (state instanceof NoCalendarBookingState) {
     list = <NoBookings text={l10n.noBookingsFound} />;
   } else if (state instanceof ErrorCalendarBookingState) {
@@ -196,7 +203,6 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   // The last card can scroll out from under the add button.
   list: { paddingTop: 4, paddingBottom: 4 + ADD_BUTTON_REACH },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: {
     height: 80,
     marginHorizontal: 8,

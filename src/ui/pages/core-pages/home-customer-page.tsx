@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -36,6 +35,7 @@ import { ScaledText } from '../../components/text/scaled-text';
 import { SearchBar } from '../../components/textfield/search-bar';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
+import { PageSpinner } from '../../components/loader/page-spinner';
 
 // Said the same way in every language.
 const NO_SITES_TITLE = 'Nessuna attività disponibile';
@@ -200,7 +200,7 @@ export function HomeCustomerPage() {
       />
     );
   } else if (locating.kind === 'asking') {
-    content = <Spinner />;
+    content = <PageSpinner />;
   } else {
     content = <SitesArea state={state} search={search} onRetry={onRetryFetch} />;
   }
@@ -209,21 +209,6 @@ export function HomeCustomerPage() {
     <View style={styles.page}>
       <SearchBar value={text} onChangeText={setText} label={l10n.searchActivities} withIcon />
       <View style={styles.list}>{content}</View>
-    </View>
-  );
-}
-
-function Spinner() {
-  const l10n = useL10n();
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator
-        size="large"
-        color={AppColors.primary}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={l10n.loading}
-      />
     </View>
   );
 }
@@ -258,7 +243,7 @@ function SitesArea({
       </StatusBox>
     );
   }
-  return <Spinner />;
+  return <PageSpinner />;
 }
 
 const keyOf = (site: SiteByGeo, index: number) => `${site.id ?? 'site'}-${index}`;
@@ -400,7 +385,6 @@ function RetryButton({ onPress, prominent }: { onPress: () => void; prominent: b
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sites: { flex: 1 },
   sitesContent: {
     marginHorizontal: 10,

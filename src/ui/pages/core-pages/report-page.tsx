@@ -1,14 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useDependency } from '../../../di/dependency-injector';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -27,6 +20,8 @@ import { SiteCubit } from '../../../state/cubit/site-cubit/site-cubit';
 import { SiteLoaded } from '../../../state/cubit/site-cubit/site-state';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { shortDate } from '../../../utils/dates/short-dates';
+import { RetryButton } from '../../components/buttons/retry-button';
+import { PageSpinner } from '../../components/loader/page-spinner';
 import { ScaledText } from '../../components/text/scaled-text';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
@@ -74,6 +69,25 @@ export function ReportPage() {
     fetch(siteCubit.selectedSiteId);
   }, [fetch, siteCubit]);
 
+  // Back on the tab after another: the report kept from before shows while it is read again.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    let away = false;
+    const leaving = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const returning = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      fetch(siteCubit.selectedSiteId);
+    });
+    return () => {
+      leaving();
+      returning();
+    };
+  }, [navigation, fetch, siteCubit]);
+
   // Another list of sites or another site: that site's report at once, shown or not.
   useBlocListener(siteCubit, (next) => {
     if (next instanceof SiteLoaded) fetch(siteIdOf(next));
@@ -81,27 +95,12 @@ export function ReportPage() {
 
   const retry = useCallback(() => fetch(siteCubit.selectedSiteId), [fetch, siteCubit]);
 
-  if (state instanceof FetchingReportState) return <Spinner />;
+  if (state instanceof FetchingReportState) return <PageSpinner />;
   if (state instanceof FetchedReportState) return <ReportTable items={state.items} />;
   if (state instanceof ErrorReportState) {
     return <ReportFailure onRetry={siteId > 0 ? retry : undefined} />;
   }
   return <NoReport />;
-}
-
-function Spinner() {
-  const l10n = useL10n();
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator
-        size="large"
-        color={AppColors.primary}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={l10n.loading}
-      />
-    </View>
-  );
 }
 
 function NoReport() {
@@ -126,17 +125,7 @@ function ReportFailure({ onRetry }: { onRetry?: () => void }) {
       >
         {l10n.unknownError}
       </ScaledText>
-      {onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.retry}
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          <MaterialIcons name="refresh" size={20} color={AppColors.darkText} accessible={false} />
-          <ScaledText style={styles.retryLabel}>{l10n.retry}</ScaledText>
-        </Pressable>
-      ) : null}
+      {onRetry ? <RetryButton onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -228,19 +217,6 @@ const styles = StyleSheet.create({
   message: { ...interFont('500'), fontSize: 16, color: AppColors.darkText, textAlign: 'center' },
   // 5.8:1 on the owner's grey page, 7.3:1 on white.
   failure: { color: AppColors.error },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    // Dark text on the green: white on it would be too faint to read.
-    backgroundColor: AppColors.primary,
-  },
-  retryLabel: { ...interFont('600'), fontSize: 14, color: AppColors.darkText },
   card: {
     flex: 1,
     margin: 10,

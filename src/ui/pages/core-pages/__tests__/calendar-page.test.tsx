@@ -11,6 +11,8 @@ import { AppRouter } from '../../../../routers/app-router';
 import { InMemorySecureStore } from '../../../../services/storage/in-memory-secure-store';
 import { scriptedBookingRepository } from '../../../../state/bloc/booking-report-bloc/test-support/scripted-booking-repository';
 import { CalendarBookingBloc } from '../../../../state/bloc/calendar-booking-bloc/calendar-booking-bloc';
+import { Booking } from '../../../../model/booking';
+import { BookingChangesCubit } from '../../../../state/cubit/booking-changes-cubit/booking-changes-cubit';
 import { SiteCubit } from '../../../../state/cubit/site-cubit/site-cubit';
 import { BaseUrlNotifier } from '../../../../state/provider/base-url-notifier';
 import { LogConfig } from '../../../../utils/log/log-config';
@@ -57,13 +59,15 @@ function renderPage({
 }: { sites?: Sites[]; locale?: SupportedLocale } = {}) {
   const scripted = scriptedBookingRepository();
   const siteCubit = new SiteCubit();
+  const changes = new BookingChangesCubit();
   if (sites.length > 0) siteCubit.loadSites(sites);
   const lines: string[] = [];
   const log = new Logger({ level: LogLevel.verbose, sink: (line) => lines.push(line) });
   const registry = new Registry()
     .eager(BaseUrlNotifier, () => new BaseUrlNotifier(new InMemorySecureStore()))
     .lazy(BookingRepository, () => scripted.repository)
-    .lazy(SiteCubit, () => siteCubit);
+    .lazy(SiteCubit, () => siteCubit)
+    .lazy(BookingChangesCubit, () => changes);
   const view = render(
     <DependencyInjector container={registry}>
       <LocalizationsProvider locale={locale}>
@@ -75,7 +79,7 @@ function renderPage({
       </LocalizationsProvider>
     </DependencyInjector>,
   );
-  return { ...scripted, siteCubit, lines, view };
+  return { ...scripted, siteCubit, changes, lines, view };
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -183,6 +187,24 @@ describe('CalendarPage', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => answers[2].resolve(MONTH));
     expect(listed()).toEqual(['ID: 2']);
+  });
+
+  it.each<[string, (changes: BookingChangesCubit) => void, number]>([
+    ['a listed booking read as it was', (c) => c.seen(MONTH.bookings[1]), 1],
+    [
+      'a listed booking read with other values',
+      (c) => c.seen(Booking.fromJson({ id: 2, booking_date: '2025-03-05', people: '5' })),
+      2,
+    ],
+    ['a listed booking known to have changed', (c) => c.changed(3), 2],
+    ['a booking the month does not list', (c) => c.changed(99), 1],
+    ['a booking created elsewhere', (c) => c.created(101), 1],
+  ])('after word of %s loads %i times in all', async (_what, word, loads) => {
+    const { answers, queries, changes } = renderPage();
+    await act(async () => answers[0].resolve(MONTH));
+    act(() => word(changes));
+    await settle();
+    expect(queries).toHaveLength(loads);
   });
 
   it('loads again for a new site and keeps the chosen day', async () => {
