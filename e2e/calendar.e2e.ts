@@ -147,6 +147,22 @@ test('a booking made from the calendar for a known customer shows in the badge, 
   const picker = page.getByRole('dialog', { name: 'Scegli data e orario' });
   await expect(picker).toBeVisible();
   await expectAccessible(page, 'the date-time picker');
+  // The full calendar over the sheet: Escape closes the calendar alone.
+  await button(picker, 'Calendario completo').click();
+  const fullCalendar = page.getByRole('dialog', { name: 'Seleziona data' });
+  await expect(fullCalendar).toBeVisible();
+  await expectAccessible(page, 'the full calendar');
+  await page.keyboard.press('Escape');
+  await expect(fullCalendar).toHaveCount(0);
+  await expect(picker).toBeVisible();
+  // The custom time, in a dialog of its own.
+  await picker.getByRole('tab', { name: 'Orario Personalizzato' }).click();
+  await picker.getByRole('button', { name: /^Scegli l'orario, / }).click();
+  await expect(page.getByRole('dialog', { name: "Scegli l'orario" })).toBeVisible();
+  await expectAccessible(page, 'the time picker');
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('tab', { name: 'Orario Rapido' }).click();
   await button(picker, '20:30').click();
   await button(picker, 'Conferma').click();
   await expect(picker).toHaveCount(0);

@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-/** Runs `onEscape` on the Escape key while `active`, as a browser's own dialogs do. */
+/**
+ * Runs `onEscape` on the Escape key while `active`, as a browser's own dialogs do. It answers the
+ * key's release, first of all listeners: a sheet under the dialog closes on the release too, and
+ * must not hear the key that closed the dialog.
+ */
 export function useEscapeKey(active: boolean, onEscape: (() => void) | undefined): void {
   const latest = useRef(onEscape);
   useEffect(() => {
@@ -9,9 +13,11 @@ export function useEscapeKey(active: boolean, onEscape: (() => void) | undefined
   useEffect(() => {
     if (!active) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current?.();
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      latest.current?.();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    window.addEventListener('keyup', onKey, true);
+    return () => window.removeEventListener('keyup', onKey, true);
   }, [active]);
 }
