@@ -3,8 +3,14 @@ const fs = require('fs');
 const path = require('path');
 
 const {
+  FIREBASE_PROJECT_SETTINGS,
+  hasFirebaseProject,
+} = require('./scripts/metro/firebase-project');
+const {
   SwapCheck,
   appImportsOf,
+  appModulesUnder,
+  appValueImportsOf,
   exportedNames,
   namesTakenFrom,
   propertiesTakenFrom,
@@ -34,6 +40,14 @@ const ZOD_UNUSED_IMPORTS = [
   ['zod/v4/mini/external.js', '../core/json-schema-processors.js'],
 ];
 const ZOD_UNUSED = new Set(ZOD_UNUSED_IMPORTS.map(([, specifier]) => specifier));
+
+// Without a Firebase project the app never loads the SDK (it looks for a project first), so the
+// SDK modules it imports give way to a stub that throws if called. Expo has loaded the .env files
+// into process.env by now. Checked against firebase 12.19.0.
+const firebaseProject = hasFirebaseProject(process.env);
+const firebaseUnconfigured = stub('firebase-unconfigured.js');
+const appSourcesDir = path.join(__dirname, 'src') + path.sep;
+const isFirebaseModule = (name) => name === 'firebase' || name.startsWith('firebase/');
 
 function checkZodLocales() {
   const check = new SwapCheck(
@@ -123,10 +137,42 @@ function checkFlashList() {
   );
 }
 
+function checkFirebaseUnconfigured() {
+  const check = new SwapCheck(
+    __dirname,
+    'the Firebase SDK without a Firebase project',
+    ['firebase'],
+    'which settings src/services/firebase/firebase-config.ts needs for a project against ' +
+      'scripts/metro/firebase-project.js, and the names scripts/metro/firebase-unconfigured.js exports',
+  );
+  // The build must call "no project" exactly what the app calls so at run time.
+  const configFile = 'src/services/firebase/firebase-config.ts';
+  const configText = fs.readFileSync(path.join(__dirname, configFile), 'utf8');
+  const condition = /\boptions:\s*([\w$\s&]+?)\s*\?/.exec(configText);
+  const settings = (condition?.[1].split('&&') ?? []).map((variable) => {
+    const read = new RegExp(
+      `\\bconst\\s+${variable.trim()}\\s*=\\s*setting\\(\\s*process\\.env\\.(\\w+)\\s*\\)`,
+    ).exec(configText);
+    return read?.[1] ?? `(${variable.trim()})`;
+  });
+  if (settings.sort().join() !== [...FIREBASE_PROJECT_SETTINGS].sort().join()) {
+    check.fail(`${configFile} needs ${settings.join(', ') || 'something else'} for a project`);
+  }
+  const modules = appModulesUnder(__dirname, 'firebase').filter(isFirebaseModule);
+  if (modules.length === 0) check.fail('the app no longer imports firebase');
+  for (const request of modules) {
+    check.file(request);
+    const { names, whole } = appValueImportsOf(__dirname, request);
+    if (whole.length > 0) check.fail(`${whole.join(', ')} take ${request} whole`);
+    check.covers(firebaseUnconfigured, names, `the app (from ${request})`);
+  }
+}
+
 checkZodLocales();
 checkZodUnused();
 checkPaperIcons();
 checkFlashList();
+checkFirebaseUnconfigured();
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -159,6 +205,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@shopify${path.sep}flash-list${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: flashListReactNative };
+  }
+  if (
+    !firebaseProject &&
+    isFirebaseModule(moduleName) &&
+    context.originModulePath.startsWith(appSourcesDir)
+  ) {
+    return { type: 'sourceFile', filePath: firebaseUnconfigured };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

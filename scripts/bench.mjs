@@ -86,6 +86,21 @@ function isFirebaseOnly(file) {
   return sources.length > 0 && sources.every((source) => FIREBASE_SOURCE.test(source));
 }
 
+// Without a Firebase project the build carries this stub instead of the SDK (metro.config.js).
+const FIREBASE_STUB = /(^|\/)scripts\/metro\/firebase-unconfigured\.js$/;
+
+function carriesFirebaseStub(distDir) {
+  return listJs(path.join(distDir, '_expo')).some((file) => {
+    try {
+      return JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources.some((s) =>
+        FIREBASE_STUB.test(s),
+      );
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** First load: the scripts index.html loads. All: every JS file of the export. */
 function measure(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -135,7 +150,9 @@ console.log(`  first load ratio: ${(app.first / blank.first).toFixed(2)} (target
 console.log(`  whole app ratio:  ${(app.all / blank.all).toFixed(2)} (target <= 5)`);
 console.log(
   `    of which Firebase-only chunks: ${kb(app.all - app.withoutFirebase)} ` +
-    '(loaded only where a Firebase project is configured)',
+    (carriesFirebaseStub(path.join(out, 'app'))
+      ? '(this build has no Firebase project: a stub stands in for the SDK)'
+      : '(loaded only where a Firebase project is configured)'),
 );
 
 // The month grid is the app's own: what it costs, beside the ~330 KB a calendar package brings.

@@ -170,6 +170,47 @@ function namesTakenFrom(text, specifier) {
   return names;
 }
 
+/**
+ * Value names a file takes from `specifier`, by `import`, destructured `import()` or `require`;
+ * `null` where it takes the module whole (a namespace, or an `import()` kept as one object), as
+ * then no list of names says what it uses.
+ */
+function valueNamesTakenFrom(text, specifier) {
+  const quoted = `['"]${specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`;
+  if (
+    new RegExp(
+      `\\bimport\\s+(?!type\\b)(?:[\\w$]+\\s*,\\s*)?\\*\\s*as\\s+[\\w$]+\\s*from\\s*${quoted}`,
+    ).test(text) ||
+    new RegExp(`\\bexport\\s*\\*\\s*(?:as\\s+[\\w$]+\\s*)?from\\s*${quoted}`).test(text)
+  ) {
+    return null;
+  }
+  const names = namesTakenFrom(text, specifier);
+  if (
+    new RegExp(
+      `\\bimport\\s+(?!type\\b)[\\w$]+\\s*(?:,\\s*\\{[^}]*\\}\\s*)?from\\s*${quoted}`,
+    ).test(text)
+  ) {
+    names.add('default');
+  }
+  const call = `(?:import|require)\\(\\s*${quoted}\\s*\\)`;
+  const destructured = new RegExp(
+    `\\{([^{}]*)\\}\\s*=\\s*(?:await\\s+)?${call}|${call}\\s*\\.then\\(\\s*(?:async\\s*)?\\(\\s*\\{([^{}]*)\\}\\s*\\)`,
+    'g',
+  );
+  let seen = 0;
+  for (const m of text.matchAll(destructured)) {
+    seen += 1;
+    for (const part of (m[1] ?? m[2]).split(',')) {
+      const item = part.trim();
+      if (item.startsWith('...')) return null;
+      if (item !== '') names.add(item.split(/[:=]/)[0].trim());
+    }
+  }
+  const calls = text.match(new RegExp(`\\b${call}`, 'g'))?.length ?? 0;
+  return calls > seen ? null : names;
+}
+
 /** The CommonJS files a compiled package file reaches by relative `require`, itself included. */
 function reachableFiles(entry) {
   const seen = new Set();
@@ -234,6 +275,21 @@ function appImportsOf(root, pkg) {
   return names;
 }
 
+/**
+ * Value names the app's own modules take from `request`, by any kind of import, and the files
+ * that take it whole (see valueNamesTakenFrom).
+ */
+function appValueImportsOf(root, request) {
+  const names = new Set();
+  const whole = [];
+  for (const file of appSources(root)) {
+    const taken = valueNamesTakenFrom(fs.readFileSync(file, 'utf8'), request);
+    if (taken === null) whole.push(path.relative(root, file));
+    else for (const n of taken) names.add(n);
+  }
+  return { names, whole };
+}
+
 /** The module paths under `prefix` (such as a package's deep folder) that the app imports. */
 function appModulesUnder(root, prefix) {
   const found = new Set();
@@ -249,8 +305,10 @@ module.exports = {
   SwapCheck,
   appImportsOf,
   appModulesUnder,
+  appValueImportsOf,
   exportedNames,
   namesTakenFrom,
   propertiesTakenFrom,
   reachableFiles,
+  valueNamesTakenFrom,
 };
