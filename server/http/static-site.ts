@@ -1,8 +1,9 @@
-import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyReply } from 'fastify';
+
+import { StaticFileCache, type ContentCoding } from './static-file-cache';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +28,26 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// Text and TTF/OTF fonts shrink well; PNG, JPEG, WebP, WOFF2 and icons are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
+
+// The export names bundles "name-<md5>.js" and assets "name.<md5>.ext" (or "name.<md5>@2x.ext").
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -34,9 +55,12 @@ export function contentTypeOf(file: string): string {
 /**
  * A built single-page app: files as they are, and index.html for every path without a file
  * extension. The directory is looked at on each request, so it may be built after start.
+ * Text files go out compressed as Accept-Encoding allows; names that carry a content hash are
+ * cached for good, everything else is revalidated by ETag.
  */
 export class StaticSite {
   private readonly root: string;
+  private readonly files = new StaticFileCache();
 
   constructor(root: string) {
     this.root = path.resolve(root);
@@ -73,13 +97,51 @@ export class StaticSite {
     }
   }
 
-  private send(file: string, reply: FastifyReply): boolean {
+  private async send(file: string, reply: FastifyReply): Promise<boolean> {
+    const found = await this.files.open(file, COMPRESSIBLE.has(path.extname(file).toLowerCase()));
+    if (!found) return false;
+    const headers = reply.request.headers;
     reply
-      .code(200)
-      .header('content-type', contentTypeOf(file))
-      // Rebuilds reuse file names, so the browser must ask again each time.
-      .header('cache-control', 'no-cache')
-      .send(createReadStream(file));
+      .header('cache-control', HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache')
+      .header('etag', found.etag);
+    if (found.varies) {
+      // CORS has set "Vary: Origin" already.
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    }
+    if (matchesEtag(headers['if-none-match'], found.etag)) {
+      reply.code(304).send();
+      return true;
+    }
+    // A Range header is ignored: the whole file, as before.
+    const encoded = await found.encode(preferredCoding(headers['accept-encoding']));
+    reply.code(200).header('content-type', contentTypeOf(file));
+    if (encoded.coding !== 'identity') reply.header('content-encoding', encoded.coding);
+    reply.header('content-length', encoded.length).send(encoded.body);
     return true;
   }
+}
+
+/** Brotli when accepted, else gzip, else the file as it is. */
+function preferredCoding(acceptEncoding: string | undefined): ContentCoding {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const accepts = (coding: string) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip') || (weights.get('x-gzip') ?? 0) > 0) return 'gzip';
+  return 'identity';
+}
+
+// Weak comparison, as If-None-Match asks for.
+function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => opaque(tag) === opaque(etag));
 }
