@@ -173,7 +173,14 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     }
     this.accumulated = [...received];
     this.page = 1;
-    emit(new FetchedBookingReportState(this.accumulated, false, answer?.bookingsCount ?? 0));
+    emit(
+      new FetchedBookingReportState(
+        this.accumulated,
+        false,
+        answer?.bookingsCount ?? 0,
+        isLastPage(answer) ? 'end' : 'idle',
+      ),
+    );
   }
 
   private async loadNextPage(emit: Emitter<BookingReportState>): Promise<void> {
@@ -203,13 +210,29 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     }
     this.accumulated = [...(this.accumulated ?? []), ...received];
     this.page = page + 1;
-    emit(new FetchedBookingReportState(this.accumulated, true, answer?.bookingsCount ?? 0));
+    emit(
+      new FetchedBookingReportState(
+        this.accumulated,
+        true,
+        answer?.bookingsCount ?? 0,
+        isLastPage(answer) ? 'end' : 'idle',
+      ),
+    );
   }
 
   private markNextPage(nextPage: NextPageStatus, emit: Emitter<BookingReportState>): void {
     const shown = this.state;
     if (shown instanceof FetchedBookingReportState) emit(shown.with({ nextPage }));
   }
+}
+
+/**
+ * A page shorter than a full one is the last: asking for the next would only bring an empty one.
+ * Bookings left out because they did not read still took their place in the page.
+ */
+function isLastPage(answer: BookingResponse | undefined): boolean {
+  const size = (answer?.bookings.length ?? 0) + (answer?.unreadableBookings?.length ?? 0);
+  return size < BOOKINGS_PER_PAGE;
 }
 
 function sameRecord(a: Booking, b: Booking): boolean {

@@ -29,6 +29,14 @@ const query = (changes: Partial<BookingQuery> = {}): BookingQuery => ({
   ...changes,
 });
 
+/** The page with `count` more bookings that the reading left out, as the repository tells them. */
+function withUnreadable(answer: BookingResponse, count: number): BookingResponse {
+  return new BookingResponse({
+    ...answer,
+    unreadableBookings: Array.from({ length: count }, () => 'id: not an integer'),
+  });
+}
+
 function page(from: number, count: number, total: number): BookingResponse {
   const bookings = Array.from({ length: count }, (_, i) => ({ id: from + i }));
   return BookingResponse.fromJson({ success: true, bookings_count: total, bookings });
@@ -58,7 +66,7 @@ async function listShown() {
 }
 
 describe('BookingReportBloc paging', () => {
-  it('accumulates 20 + 20 + 5 of 45 and stops at the first empty page', async () => {
+  it('accumulates 20 + 20 + 5 of 45 and ends at the short page, asking for no empty one', async () => {
     const { repository, queries, answers } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
 
@@ -80,19 +88,28 @@ describe('BookingReportBloc paging', () => {
     answers[2].resolve(page(41, 5, 45));
     await flush();
     expect(ids(bloc.state)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
-
-    bloc.fetchNextPage();
-    answers[3].resolve(page(0, 0, 45));
-    await flush();
     expect(fetched(bloc).nextPage).toBe('end');
-    expect(ids(bloc.state)).toHaveLength(45);
     expect(bloc.fetchNextPage()).toBe(false);
     expect(queries.map((q) => [q.page, q.perPage])).toEqual([
       [0, 20],
       [1, 20],
       [2, 20],
-      [3, 20],
     ]);
+  });
+
+  it.each`
+    what                                              | first                                       | asks
+    ${'an empty page after full ones'}                | ${() => page(1, 20, 40)}                    | ${true}
+    ${'a first page shorter than a full one'}         | ${() => page(1, 3, 3)}                      | ${false}
+    ${'a short page whose missing rows did not read'} | ${() => withUnreadable(page(1, 18, 60), 2)} | ${true}
+  `('after $what, a next page is asked: $asks', async ({ first, asks }) => {
+    const { repository, queries, answers } = scriptedRepository();
+    const bloc = new BookingReportBloc(repository);
+    void bloc.fetchBookingReports(BASE, query({}));
+    answers[0].resolve(first());
+    await flush();
+    expect(bloc.fetchNextPage()).toBe(asks);
+    expect(queries).toHaveLength(asks ? 2 : 1);
   });
 
   it('sends a first installation query with order 1 and leaves the "all" values out', async () => {
@@ -264,10 +281,10 @@ describe('BookingReportBloc restarts', () => {
 
     void bloc.fetchBookingReports(BASE, query({ q: 'bianchi' }));
     expect(bloc.state).toBeInstanceOf(FetchingBookingReportState);
-    answers[2].resolve(page(900, 3, 3));
+    answers[2].resolve(page(900, 20, 25));
     await flush();
     expect(queries[2]).toMatchObject({ page: 0, q: 'bianchi' });
-    expect(ids(bloc.state)).toEqual([900, 901, 902]);
+    expect(ids(bloc.state)).toEqual(Array.from({ length: 20 }, (_, i) => 900 + i));
     expect(fetched(bloc).nextPage).toBe('idle');
   });
 
@@ -290,11 +307,11 @@ describe('BookingReportBloc restarts', () => {
     const { bloc, answers } = await listShown();
     bloc.fetchNextPage();
     void bloc.fetchBookingReports(BASE, query({ siteId: 6 }));
-    answers[2].resolve(page(500, 4, 4));
+    answers[2].resolve(page(500, 20, 30));
     await flush();
     settle(answers[1]);
     await flush();
-    expect(ids(bloc.state)).toEqual([500, 501, 502, 503]);
+    expect(ids(bloc.state)).toEqual(Array.from({ length: 20 }, (_, i) => 500 + i));
     expect(fetched(bloc).nextPage).toBe('idle');
     expect(bloc.currentPage).toBe(1);
   });

@@ -255,12 +255,15 @@ function answerTo(rendered: Rendered, q: string, page: number): Answer {
  * The first page on screen. Without layout the list sees its end at once and asks for page 1,
  * which stays on its way.
  */
-async function listOnScreen(locale: 'it' | 'en' = 'it') {
+async function listOnScreen(locale: 'it' | 'en' = 'it', firstPage: object[] = [ROSSI]) {
   const rendered = renderList(DEFAULTS, locale);
   await settle();
-  await act(async () => answerTo(rendered, '', 0).resolve(answer([ROSSI], 45)));
+  await act(async () => answerTo(rendered, '', 0).resolve(answer(firstPage, 45)));
   return rendered;
 }
+
+// A whole first page: a shorter one is the last, and no next page is asked for.
+const FULL_PAGE = [ROSSI, ...Array.from({ length: 19 }, (_, i) => ({ id: 100 + i }))];
 
 describe('HomePage when a load fails', () => {
   afterEach(() => ToastService.instance.clear());
@@ -290,7 +293,7 @@ describe('HomePage when a load fails', () => {
   );
 
   it('a failed later page keeps the list and offers a retry row that asks for it again', async () => {
-    const rendered = await listOnScreen();
+    const rendered = await listOnScreen('it', FULL_PAGE);
     expect(screen.getByRole('progressbar', { name: 'Caricamento...' })).toBeTruthy();
     await act(async () => answerTo(rendered, '', 1).reject(noAnswer));
     const row = screen.getByTestId('next-page-failure');
