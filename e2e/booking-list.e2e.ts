@@ -151,7 +151,8 @@ test('scrolling loads the next pages to the end, then asks for nothing more', as
     total = body.bookings_count;
     if (body.bookings.length > 0) last = body.bookings[body.bookings.length - 1];
   });
-  const pagesNeeded = async () => Math.ceil(total / 20) + 1; // the last one comes back empty
+  // A short page is the last; after a full last page one more is asked, which comes back empty.
+  const pagesNeeded = async () => Math.floor(total / 20) + 1;
   for (let i = 0; i < 40; i++) {
     await scrollListBy(page, 3000);
     await page.waitForTimeout(150);
@@ -161,7 +162,13 @@ test('scrolling loads the next pages to the end, then asks for nothing more', as
   const pages = (await listQueries(page)).map((q) => Number(q.page));
   expect(pages).toEqual(Array.from({ length: await pagesNeeded() }, (_, i) => i));
   if (!last) throw new Error('no page was read');
-  await expect(card(page, last.id)).toBeVisible();
+  // The last page was asked for on the way down: its rows come in under the end.
+  const lastCard = card(page, last.id);
+  for (let i = 0; i < 10 && !(await lastCard.isVisible()); i++) {
+    await scrollListBy(page, 3000);
+    await page.waitForTimeout(150);
+  }
+  await expect(lastCard).toBeVisible();
 
   for (let i = 0; i < 5; i++) {
     await scrollListBy(page, 3000);
@@ -175,9 +182,9 @@ test('a search narrows the list and clearing it restores the list', async ({ pag
   await searchField(page).fill(GUEST_SURNAME);
   await expect(cards(page)).toHaveCount(3);
   for (const shown of await cards(page).all()) await expect(shown).toContainText(GUEST_SURNAME);
-  // All three fit on the screen, so the list also asks once for a next page, which is empty.
+  // All three fit in one page, shorter than a full one: no next page is asked for.
   expect((await listQueries(page)).filter((q) => q.q === GUEST_SURNAME).map((q) => q.page)).toEqual(
-    ['0', '1'],
+    ['0'],
   );
 
   await page.getByRole('button', { name: 'Cancella ricerca' }).click();

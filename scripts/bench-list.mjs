@@ -1,7 +1,11 @@
 // The owner's booking list under load: DOM size once 2,000 bookings are loaded, the longest
 // main-thread task while scrolling through them on a slowed CPU, and the list requests each
 // action costs, counted at the local server. Run on its own or as the end of `npm run bench`.
-import { existsSync, readFileSync } from 'node:fs';
+// `--calendar-only` takes the calendar figure alone, for quick rounds on the calendar;
+// `--profile FILE` (with it) also writes a CPU profile of the month changes, `--trace FILE` a
+// performance trace that the browser's developer tools open.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -42,6 +46,19 @@ const LONG_TASK_LIMIT_MS = 50;
 // The browser part must end well within the bench's five minutes, whatever happens.
 const BROWSER_BUDGET_MS = 200_000;
 
+// What the web build is made from, for the calendar-only rounds' own reuse check.
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+  path.join('scripts', 'metro'),
+  'package-lock.json',
+];
+const CALENDAR_STAMP = '.calendar-stamp.json';
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const thousands = (n) => n.toLocaleString('en-US');
 
@@ -54,6 +71,37 @@ function previousPort() {
   } catch {
     return 0;
   }
+}
+
+// The build stamp counts any uncommitted change as new, so a tree others are editing would be
+// exported again on every round; the calendar rounds compare the files' contents instead.
+function contentsStamp() {
+  const hash = createHash('sha256');
+  const visit = (relative) => {
+    const file = path.join(root, relative);
+    if (!existsSync(file)) return;
+    if (statSync(file).isDirectory()) {
+      for (const name of readdirSync(file).sort()) {
+        if (name !== '__tests__' && name !== 'node_modules') visit(path.join(relative, name));
+      }
+    } else {
+      hash.update(relative).update('\0').update(readFileSync(file)).update('\0');
+    }
+  };
+  BUILD_INPUTS.forEach(visit);
+  return hash.digest('hex');
+}
+
+async function buildForCalendar(publicEnv) {
+  const stampFile = path.join(root, OUT_DIR, CALENDAR_STAMP);
+  const stamp = JSON.stringify({ env: publicEnv, contents: contentsStamp() });
+  const index = path.join(root, OUT_DIR, 'index.html');
+  if (existsSync(index) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log('web build unchanged: reused');
+    return;
+  }
+  await buildWeb(OUT_DIR, publicEnv, { force: true });
+  writeFileSync(stampFile, stamp);
 }
 
 class ControlClient {
@@ -222,6 +270,81 @@ function longestTaskWhileScrolling(page, maxSteps) {
   );
 }
 
+function newPhoneContext(browser, control) {
+  return browser.newContext({
+    baseURL: control.base,
+    locale: 'it-IT',
+    viewport: VIEWPORT,
+    geolocation: { latitude: 45.4642, longitude: 9.19 },
+    permissions: ['geolocation', 'notifications'],
+  });
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
+
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+}
+
+async function endTrace(cdp, file) {
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  const chunks = [];
+  for (let i = 0; i < 100_000; i++) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64') : Buffer.from(data));
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, Buffer.concat(chunks));
+  console.log(`trace written to ${file}`);
+}
+
+/** The calendar's figure alone, on the server's own bookings; optionally profiled or traced. */
+async function measureCalendar(browser, control, password, { profileFile, traceFile } = {}) {
+  await control.call('POST', '__control/reset');
+  const context = await newPhoneContext(browser, control);
+  context.setDefaultTimeout(20_000);
+  const page = await context.newPage();
+  await signIn(page, password);
+  const cdp = await context.newCDPSession(page);
+  if (profileFile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  if (traceFile) await startTrace(cdp);
+  const months = await longestTaskBetweenMonths(page, cdp, CPU_SLOWDOWN);
+  if (traceFile) await endTrace(cdp, traceFile);
+  if (profileFile) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(profileFile, JSON.stringify(profile));
+    console.log(`CPU profile written to ${profileFile}`);
+  }
+  await context.close();
+  return months;
+}
+
+function reportCalendar(m) {
+  console.log(
+    `\nCalendar, site ${SITE_ID}: longest task moving between months at ${CPU_SLOWDOWN}x CPU ` +
+      `slowdown: ${Math.round(m.longest)} ms / ${LONG_TASK_LIMIT_MS} ms limit = ` +
+      `${(m.longest / LONG_TASK_LIMIT_MS).toFixed(2)} (${m.steps} month changes` +
+      (m.over === 0 ? '; no task over 50 ms)' : `; ${m.over} tasks over 50 ms)`),
+  );
+}
+
 async function measure(browser, control, password) {
   await control.call('POST', '__control/reset');
   await control.call('POST', '__control/bookings', { siteId: SITE_ID, count: WANTED_BOOKINGS });
@@ -230,13 +353,7 @@ async function measure(browser, control, password) {
   const pagesNeeded = Math.ceil(total / PAGE_SIZE);
   await control.call('DELETE', '__control/requests');
 
-  const context = await browser.newContext({
-    baseURL: control.base,
-    locale: 'it-IT',
-    viewport: VIEWPORT,
-    geolocation: { latitude: 45.4642, longitude: 9.19 },
-    permissions: ['geolocation', 'notifications'],
-  });
+  const context = await newPhoneContext(browser, control);
   context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   await signIn(page, password);
@@ -365,17 +482,14 @@ function report(r) {
         `(first load / scrolling / after the end; ${shown})`,
     );
   }
-  const m = r.months;
-  console.log(
-    `\nCalendar, site ${SITE_ID}: longest task moving between months at ${CPU_SLOWDOWN}x CPU ` +
-      `slowdown: ${Math.round(m.longest)} ms / ${LONG_TASK_LIMIT_MS} ms limit = ` +
-      `${(m.longest / LONG_TASK_LIMIT_MS).toFixed(2)} (${m.steps} month changes` +
-      (m.over === 0 ? '; no task over 50 ms)' : `; ${m.over} tasks over 50 ms)`),
-  );
+  reportCalendar(r.months);
 }
 
-/** Builds, serves and measures; throws when a figure could not be taken. */
-export async function runListBench() {
+/**
+ * Builds, serves and measures; throws when a figure could not be taken. With `calendarOnly`
+ * only the calendar is measured, on a build reused while the app's files stay the same.
+ */
+export async function runListBench({ calendarOnly = false, profileFile, traceFile } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const { chromium } = await import('playwright-core');
@@ -388,7 +502,11 @@ export async function runListBench() {
   let browser;
   let watchdog;
   try {
-    await buildWeb(OUT_DIR, localEndpoints(server.port));
+    if (calendarOnly) await buildForCalendar(localEndpoints(server.port));
+    else if (await buildWeb(OUT_DIR, localEndpoints(server.port))) {
+      // That build may not be what the calendar rounds' stamp describes.
+      rmSync(path.join(root, OUT_DIR, CALENDAR_STAMP), { force: true });
+    }
     if (!existsSync(path.join(root, OUT_DIR, 'index.html'))) throw new Error('no web build');
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const timedOut = new Promise((_, reject) => {
@@ -397,10 +515,15 @@ export async function runListBench() {
         BROWSER_BUDGET_MS,
       );
     });
-    const measuring = measure(browser, new ControlClient(server.port), password);
+    const control = new ControlClient(server.port);
+    const measuring = calendarOnly
+      ? measureCalendar(browser, control, password, { profileFile, traceFile })
+      : measure(browser, control, password);
     // After a time-out the closing browser makes it fail too; that failure is not news.
     measuring.catch(() => undefined);
-    report(await Promise.race([measuring, timedOut]));
+    const figures = await Promise.race([measuring, timedOut]);
+    if (calendarOnly) reportCalendar(figures);
+    else report(figures);
   } finally {
     clearTimeout(watchdog);
     await browser?.close();
@@ -409,8 +532,17 @@ export async function runListBench() {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const args = process.argv.slice(2);
+  const fileAfter = (flag, fallback) => {
+    const at = args.indexOf(flag);
+    return at >= 0 ? path.resolve(args[at + 1] ?? fallback) : undefined;
+  };
   try {
-    await runListBench();
+    await runListBench({
+      calendarOnly: args.includes('--calendar-only'),
+      profileFile: fileAfter('--profile', 'calendar.cpuprofile'),
+      traceFile: fileAfter('--trace', 'calendar-trace.json'),
+    });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exitCode = 1;

@@ -91,12 +91,7 @@ export function BookingTextField({
   return (
     <View style={styles.column}>
       <ScaledText style={AppTextStyles.labelMedium}>{label}</ScaledText>
-      <View
-        style={[
-          styles.outline,
-          { borderWidth: outlineWidth, borderColor: outlineColor },
-        ]}
-      >
+      <View style={[styles.outline, { borderWidth: outlineWidth, borderColor: outlineColor }]}>
         <TextInput
           accessibilityLabel={label}
           // The message is told with the field: as its hint on the phone, as its description on

@@ -138,6 +138,22 @@ describe('BookingsCalendar', () => {
     expect(changes).toEqual([]);
   });
 
+  it.each([
+    ['a Saturday', new Date(2025, 2, 12), '2025-03-01', 5],
+    ['a Sunday', new Date(2025, 5, 12), '2025-06-01', 6],
+    ['a Monday', new Date(2025, 8, 12), '2025-09-01', 0],
+  ])('puts a first of the month on %s in its column, Monday first', (_case, day, first, lead) => {
+    show(day);
+    // The days run on from the room before the first one, a seventh per weekday.
+    const room = `${(lead * 100) / 7}%`;
+    const spacers = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { style?: unknown } }) =>
+        node.type === 'View' && styleOf(node).width === room,
+    );
+    expect(spacers).toHaveLength(1);
+    expect(styleOf(cell(first)).width).toBe(`${100 / 7}%`);
+  });
+
   it('makes rows 4.5 % of the window high, never below 44', () => {
     const window = Dimensions.get('window');
     const resize = (height: number) =>
