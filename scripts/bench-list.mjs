@@ -337,11 +337,18 @@ async function measureCalendar(browser, control, password, { profileFile, traceF
 }
 
 function reportCalendar(m) {
-  console.log(
+  const head =
     `\nCalendar, site ${SITE_ID}: longest task moving between months at ${CPU_SLOWDOWN}x CPU ` +
-      `slowdown: ${Math.round(m.longest)} ms / ${LONG_TASK_LIMIT_MS} ms limit = ` +
-      `${(m.longest / LONG_TASK_LIMIT_MS).toFixed(2)} (${m.steps} month changes` +
-      (m.over === 0 ? '; no task over 50 ms)' : `; ${m.over} tasks over 50 ms)`),
+    'slowdown: ';
+  // The browser reports only the tasks longer than 50 ms.
+  if (m.over === 0) {
+    console.log(`${head}none over the ${LONG_TASK_LIMIT_MS} ms limit (${m.steps} month changes)`);
+    return;
+  }
+  console.log(
+    `${head}${Math.round(m.longest)} ms / ${LONG_TASK_LIMIT_MS} ms limit = ` +
+      `${(m.longest / LONG_TASK_LIMIT_MS).toFixed(2)} (${m.steps} month changes; ` +
+      `${m.over} tasks over 50 ms)`,
   );
 }
 

@@ -6,24 +6,28 @@ import { AppColors } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
 import { ScaledText } from '../text/scaled-text';
 
-/** "Riprova" / "Retry" under a read that failed. */
-export function RetryButton({
-  onPress,
-  compact = false,
-}: {
+interface RetryButtonProps {
   onPress: () => void;
+  /** Narrower, for a row at the end of a list. */
   compact?: boolean;
-}) {
+  /** On the mint fill, for a retry beside a more important action. */
+  quiet?: boolean;
+}
+
+/** "Riprova" / "Retry" under a read that failed. */
+export function RetryButton({ onPress, compact = false, quiet = false }: RetryButtonProps) {
   const l10n = useL10n();
+  // Dark on the green and the darker green on the mint: the plain green is too faint on either.
+  const colour = quiet ? AppColors.primaryText : AppColors.darkText;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={l10n.retry}
       onPress={onPress}
-      style={[styles.retry, compact && styles.compact]}
+      style={[styles.retry, quiet && styles.quiet, compact && styles.compact]}
     >
-      <MaterialIcons name="refresh" size={18} color={AppColors.darkText} accessible={false} />
-      <ScaledText style={styles.label}>{l10n.retry}</ScaledText>
+      <MaterialIcons name="refresh" size={18} color={colour} accessible={false} />
+      <ScaledText style={[styles.label, { color: colour }]}>{l10n.retry}</ScaledText>
     </Pressable>
   );
 }
@@ -38,9 +42,9 @@ const styles = StyleSheet.create({
     minWidth: 44,
     paddingHorizontal: 20,
     borderRadius: 12,
-    // Dark text on the green: white on it would be too faint to read.
     backgroundColor: AppColors.primary,
   },
+  quiet: { backgroundColor: AppColors.secondary },
   compact: { paddingHorizontal: 12 },
-  label: { ...interFont('600'), fontSize: 14, color: AppColors.darkText },
+  label: { ...interFont('600'), fontSize: 14 },
 });

@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useDependency, useReader, useWatch } from '../../../di/dependency-injector';
 import { Tokens } from '../../../di/tokens';
@@ -31,11 +24,12 @@ import {
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { ToastService } from '../../../utils/toast/toast-service';
 import { PrimaryButton } from '../../components/buttons/primary-button';
+import { RetryButton } from '../../components/buttons/retry-button';
+import { PageSpinner } from '../../components/loader/page-spinner';
 import { ScaledText } from '../../components/text/scaled-text';
 import { SearchBar } from '../../components/textfield/search-bar';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
-import { PageSpinner } from '../../components/loader/page-spinner';
 
 // Said the same way in every language.
 const NO_SITES_TITLE = 'Nessuna attività disponibile';
@@ -239,7 +233,7 @@ function SitesArea({
         message={LOAD_FAILED_HINT}
         alert
       >
-        <RetryButton onPress={onRetry} prominent />
+        <RetryButton onPress={onRetry} />
       </StatusBox>
     );
   }
@@ -326,7 +320,7 @@ function PositionUnavailable({
       alert
     >
       {help}
-      <RetryButton onPress={onRetry} prominent={help === null} />
+      <RetryButton onPress={onRetry} quiet={help !== null} />
     </StatusBox>
   );
 }
@@ -362,23 +356,6 @@ function StatusBox({
       </View>
       {children}
     </View>
-  );
-}
-
-function RetryButton({ onPress, prominent }: { onPress: () => void; prominent: boolean }) {
-  const l10n = useL10n();
-  // Dark on the green and the darker green on the mint: the plain green is too faint on either.
-  const colour = prominent ? AppColors.darkText : AppColors.primaryText;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={l10n.retry}
-      onPress={onPress}
-      style={[styles.retry, prominent ? styles.retryProminent : styles.retryQuiet]}
-    >
-      <MaterialIcons name="refresh" size={20} color={colour} accessible={false} />
-      <ScaledText style={[styles.retryLabel, { color: colour }]}>{l10n.retry}</ScaledText>
-    </Pressable>
   );
 }
 
@@ -432,17 +409,4 @@ const styles = StyleSheet.create({
   },
   blocked: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   blockedText: { ...interFont('400'), fontSize: 14, color: AppColors.darkText, flexShrink: 1 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-  },
-  retryProminent: { backgroundColor: AppColors.primary },
-  retryQuiet: { backgroundColor: AppColors.secondary },
-  retryLabel: { ...interFont('600'), fontSize: 14 },
 });
