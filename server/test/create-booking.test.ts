@@ -10,7 +10,7 @@ import type { BookingServer } from '../app';
 import { MESSAGES } from '../http/messages';
 import { SEED_ACCOUNTS, SEED_COMPANY_IDS, STAFF_CUSTOMERS } from '../seed/seed-plan';
 import { formatLocalDateTime, formatUtcStamp } from '../time-format';
-import { call, login, manualClock, post, startTestServer } from './helpers';
+import { call, login, manualClock, post, siteBookings, startTestServer } from './helpers';
 
 // Noon UTC: the same calendar day in every time zone the tests may run in.
 const clock = manualClock(Date.UTC(2025, 5, 16, 12, 0, 0));
@@ -684,14 +684,7 @@ describe('booking creation', () => {
   describe('what the calendar and the report show', () => {
     let seeded: Booking[];
     before(async () => {
-      seeded = [];
-      for (let page = 0; page < 10; page++) {
-        const answer = await list(
-          `company_site_id=${FIRST_SITE}&previousMonth=12&perPage=100&page=${page}`,
-        );
-        if (answer.json.bookings.length === 0) break;
-        seeded.push(...answer.json.bookings);
-      }
+      seeded = await siteBookings<Booking>(server, owner, FIRST_SITE);
     });
 
     it("answers the calendar's query with every booking of the first site from today on", async () => {

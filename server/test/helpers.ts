@@ -126,3 +126,23 @@ export function startTestServer(options: BookingServerOptions = {}): Promise<Boo
     ...options,
   });
 }
+
+/** Every booking of a site over the past year and ahead, as its owner lists them, page by page. */
+export async function siteBookings<T = Record<string, unknown>>(
+  server: BookingServer,
+  token: string,
+  siteId: number,
+): Promise<T[]> {
+  const found: T[] = [];
+  for (let page = 0; page < 10; page++) {
+    const answer = await call(
+      server,
+      `api/v1/companyBookings?company_site_id=${siteId}&previousMonth=12&perPage=100&page=${page}`,
+      { token },
+    );
+    const bookings = (answer.json as { bookings: T[] }).bookings;
+    if (bookings.length === 0) break;
+    found.push(...bookings);
+  }
+  return found;
+}

@@ -6,7 +6,7 @@ import { MESSAGES } from '../http/messages';
 import { EMAIL_KINDS } from '../seed/seed-catalog';
 import { SEED_ACCOUNTS } from '../seed/seed-plan';
 import { formatLocalDateTime, formatUtcStamp } from '../time-format';
-import { call, DEV_HOST, login, manualClock, post, startTestServer } from './helpers';
+import { DEV_HOST, call, login, manualClock, post, siteBookings, startTestServer } from './helpers';
 
 // Noon UTC: the same calendar day in every time zone the tests may run in.
 const clock = manualClock(Date.UTC(2025, 5, 16, 12, 0, 0));
@@ -91,16 +91,7 @@ describe('payments and deposits', () => {
     server = await startTestServer({ clock });
     owner = await login(server, SEED_ACCOUNTS.owner.email);
     manager = await login(server, SEED_ACCOUNTS.manager.email);
-    seeded = [];
-    for (let page = 0; page < 10; page++) {
-      const answer = await call(
-        server,
-        `api/v1/companyBookings?company_site_id=${FIRST_SITE}&previousMonth=12&perPage=100&page=${page}`,
-        { token: owner },
-      );
-      if (answer.json.bookings.length === 0) break;
-      seeded.push(...answer.json.bookings);
-    }
+    seeded = await siteBookings<Booking>(server, owner, FIRST_SITE);
     const managers = await call(
       server,
       `api/v1/companyBookings?company_site_id=${MANAGER_SITE}&previousMonth=12`,

@@ -1,9 +1,15 @@
 import type { SupportedLocale } from '../../l10n/supported-locales';
 
 // The languages' abbreviated month names, as the platforms' date libraries write them.
-const SHORT_MONTHS: Readonly<Record<SupportedLocale, readonly string[]>> = {
+export const SHORT_MONTHS: Readonly<Record<SupportedLocale, readonly string[]>> = {
   it: ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'],
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+};
+
+/** The languages' abbreviated weekday names, Monday first. */
+export const SHORT_WEEKDAYS: Readonly<Record<SupportedLocale, readonly string[]>> = {
+  it: ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'],
+  en: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
 };
 
 /**

@@ -1,4 +1,5 @@
 import type { SupportedLocale } from '../../../l10n/supported-locales';
+import { SHORT_WEEKDAYS } from '../../../utils/dates/short-dates';
 import type { CalendarDay, CalendarMonth } from './month-grid-days';
 
 // Written by hand, as the platforms' date libraries write them: a date library's locales would
@@ -38,11 +39,6 @@ const MONTHS: Readonly<Record<SupportedLocale, readonly string[]>> = {
 const WEEKDAYS: Readonly<Record<SupportedLocale, readonly string[]>> = {
   it: ['lunedì', 'martedì', 'mercoledì', 'giovedì', 'venerdì', 'sabato', 'domenica'],
   en: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
-};
-
-const SHORT_WEEKDAYS: Readonly<Record<SupportedLocale, readonly string[]>> = {
-  it: ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'],
-  en: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
 };
 
 /** "dicembre 2026", "December 2026". */
