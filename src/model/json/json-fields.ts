@@ -82,7 +82,10 @@ export const lenientDecimal = lenient((value): number | undefined =>
  * A JSON object that may also arrive encoded as a text. Anything that does not give an object
  * reads as absent: a broken configuration must not make the whole record unreadable.
  */
-export const lenientJsonObject = lenient((value): JsonObject | undefined => {
+export const lenientJsonObject = lenient(jsonObjectOf);
+
+/** An object, or the JSON text of one; anything else gives nothing. */
+export function jsonObjectOf(value: unknown): JsonObject | undefined {
   if (isJsonObject(value)) return value;
   if (typeof value !== 'string') return undefined;
   try {
@@ -91,7 +94,7 @@ export const lenientJsonObject = lenient((value): JsonObject | undefined => {
   } catch {
     return undefined;
   }
-});
+}
 
 /**
  * Reads `key` from `fallback` when `key` is absent or null. The fallback key is looked at only

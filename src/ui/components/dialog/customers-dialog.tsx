@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDependency } from '../../../di/dependency-injector';
 import { useL10n } from '../../../l10n/localizations-context';
@@ -31,6 +23,7 @@ import { AppShadows } from '../../theme/app-shadows';
 import { interFont } from '../../theme/light-theme';
 import { CustomerCard } from '../list/customer-card';
 import { ScaledText } from '../text/scaled-text';
+import { PageSpinner } from '../loader/page-spinner';
 import { useCoveredByLaterModal } from '../paper/modal-layers';
 import { SearchBar } from '../textfield/search-bar';
 
@@ -160,17 +153,7 @@ function Results({
 }) {
   const l10n = useL10n();
   if (state instanceof FetchingCustomersState) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={AppColors.primaryText}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={l10n.searchingCustomers}
-        />
-      </View>
-    );
+    return <PageSpinner label={l10n.searchingCustomers} />;
   }
   if (state instanceof FetchedCustomersState) {
     return (

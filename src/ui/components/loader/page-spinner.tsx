@@ -4,7 +4,7 @@ import { useL10n } from '../../../l10n/localizations-context';
 import { AppColors } from '../../theme/app-colors';
 
 /** A page's or an area's content while it is read: a named progress indicator in its centre. */
-export function PageSpinner() {
+export function PageSpinner({ label }: { label?: string } = {}) {
   const l10n = useL10n();
   return (
     <View style={styles.centre}>
@@ -13,7 +13,7 @@ export function PageSpinner() {
         color={AppColors.primaryText}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={l10n.loading}
+        accessibilityLabel={label ?? l10n.loading}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../../model/json/json-fields';
+import { isJsonObject, jsonObjectOf, type JsonObject } from '../../../../model/json/json-fields';
 import type { Sites } from '../../../../model/sites';
 import { TimeSlotGroup } from '../../../../model/time-slot-group';
 import { formatTime, readClockTime } from './picker-values';
@@ -16,7 +16,7 @@ const MAX_SLOTS_PER_RANGE = 24 * 60;
  * every `calendar_step_minutes` (15 without a site or a value) from 08:00 to 22:30.
  */
 export function generateTimeSlots(site: Sites | undefined): readonly TimeSlotGroup[] {
-  const config = site === undefined ? undefined : configurationOf(site.quickTimeSlots);
+  const config = site === undefined ? undefined : jsonObjectOf(site.quickTimeSlots);
   if (config === undefined || !isValidQuickTimeSlots(config)) return generateDefaultTimeSlots(site);
   const groups = generateTimeSlotsFromConfig(config);
   // A value of the wrong type: the defaults as if there were no site.
@@ -25,26 +25,14 @@ export function generateTimeSlots(site: Sites | undefined): readonly TimeSlotGro
   return groups.length > 0 ? groups : generateDefaultTimeSlots(site);
 }
 
-/** An object, or the text of one (the record decodes texts, but may be built with one). */
-function configurationOf(value: unknown): JsonObject | undefined {
-  if (isJsonObject(value)) return value;
-  if (typeof value !== 'string') return undefined;
-  try {
-    const decoded: unknown = JSON.parse(value);
-    return isJsonObject(decoded) ? decoded : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Some servers wrap the configuration under "quickTimeSlots". */
 function unwrap(config: JsonObject): JsonObject | undefined {
   const wrapped = config.quickTimeSlots;
-  return wrapped == null ? config : configurationOf(wrapped);
+  return wrapped == null ? config : jsonObjectOf(wrapped);
 }
 
 export function isValidQuickTimeSlots(value: unknown): boolean {
-  const outer = configurationOf(value);
+  const outer = jsonObjectOf(value);
   const config = outer === undefined ? undefined : unwrap(outer);
   if (config === undefined || config.enabled !== true) return false;
   const ranges = config.timeRanges;
