@@ -15,7 +15,13 @@ import ts from 'typescript';
 export const LAYERS = [
   {
     name: 'app',
-    paths: ['src/app.tsx', 'src/main.ts', 'src/root.tsx', 'src/routers/app-navigation.tsx'],
+    paths: [
+      'src/app.tsx',
+      'src/main.ts',
+      'src/root.tsx',
+      'src/routers/app-navigation.tsx',
+      'src/routers/later-screens.ts',
+    ],
     why: 'the entry and the navigator tree put the screens and the container together',
   },
   {

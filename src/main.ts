@@ -1,5 +1,5 @@
 import type { PlatformPorts } from './di/platform-ports';
-import { firebaseApp } from './services/firebase/firebase-app';
+import { startFirebase } from './services/firebase/start-firebase';
 import { wipeSecureStoreOnFirstRun } from './services/storage/first-run';
 import { HydratedStorage } from './state/base/hydrated-storage';
 import { AppLinkService } from './state/provider/app-link-service';
@@ -17,7 +17,7 @@ export async function main(ports: PlatformPorts): Promise<void> {
   await wipeSecureStoreOnFirstRun(preferences, ports.secureStore);
 
   // Nothing to set up where the build carries no Firebase project (as locally).
-  await firebaseApp();
+  await startFirebase();
 
   AppLinkService.instance.initialize(ports.incomingLinks);
 }

@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppProps } from './app';
 import { defaultPlatformPorts } from './di/platform-ports';
-import { setDocumentLanguage } from './l10n/document-language';
-import { loadAppLocalizations } from './l10n/supported-locales';
+import { deviceLanguageTags } from './l10n/device-languages';
+import { pageLanguage, setDocumentLanguage } from './l10n/document-language';
+import { loadAppLocalizations, resolveSupportedLocale } from './l10n/supported-locales';
 import { main } from './main';
 import { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { StartLoadingView } from './ui/components/loader/start-loading-view';
+import { dismissStaticStartScreen } from './ui/components/loader/static-start-screen';
 
 const ports = defaultPlatformPorts();
 
@@ -38,6 +40,10 @@ export function Root() {
     };
   }, []);
 
+  useEffect(() => {
+    if (boot.phase === 'failed') dismissStaticStartScreen();
+  }, [boot.phase]);
+
   if (boot.phase === 'failed') {
     // Nothing is loaded yet (no language, no theme): a plain bilingual line is all that is left.
     return (
@@ -48,7 +54,8 @@ export function Root() {
       </View>
     );
   }
-  if (boot.phase === 'starting') return null;
+  // The stored language choice is read by start-up: until then, the page's or the device's.
+  if (boot.phase === 'starting') return <StartLoadingView label={startTexts().loading} />;
   if (!App) return <EarlyLoadingScreen languageCubit={boot.languageCubit} />;
   return <App ports={ports} languageCubit={boot.languageCubit} />;
 }
@@ -58,6 +65,13 @@ function EarlyLoadingScreen({ languageCubit }: { languageCubit: LanguageCubit })
   const locale = useInterfaceLanguage(languageCubit);
   useEffect(() => setDocumentLanguage(locale), [locale]);
   return <StartLoadingView label={loadAppLocalizations(locale).loading} />;
+}
+
+function startTexts() {
+  const page = pageLanguage();
+  return loadAppLocalizations(
+    resolveSupportedLocale([...(page ? [page] : []), ...deviceLanguageTags()]),
+  );
 }
 
 const styles = StyleSheet.create({

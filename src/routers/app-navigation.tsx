@@ -1,18 +1,15 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { useDependency } from '../di/dependency-injector';
 import { useL10n } from '../l10n/localizations-context';
 import { UserRepository } from '../repositories/user-repository';
 import { LoginBloc } from '../state/bloc/login-bloc/login-bloc';
-import { BookingDetailRouteScreen } from '../ui/pages/booking-pages/booking-detail-page';
-import { PaymentManagementPage } from '../ui/pages/booking-pages/payment-management-page';
-import { CorePage } from '../ui/pages/core-pages/core-page';
-import { WelcomePage } from '../ui/pages/login/welcome-page';
+import { ScreenLoadFailure } from '../ui/components/loader/screen-load-failure';
+import { StartLoadingView } from '../ui/components/loader/start-loading-view';
 import { MainPage } from '../ui/pages/main-page';
 import { OnboardingContainerPage } from '../ui/pages/onboarding/onboarding-container-page';
-import { PermissionPage } from '../ui/pages/permission-pages/permission-page';
 import { SessionGuard, SignedOutGuard } from '../ui/pages/session-guard';
 import { LightTheme } from '../ui/theme/light-theme';
 import { AppRouter } from './app-router';
@@ -24,6 +21,71 @@ import type { RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationTheme = LightTheme.makeNavigationTheme();
 
+// The start gate and the introduction are all a first visit needs; the other screens come in a
+// bundle of their own on the web, fetched once the first screen is up (or when opened first).
+interface LazyScreen<P> {
+  Screen: ComponentType<P>;
+  prefetch: () => Promise<unknown>;
+}
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  const prefetch = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
+  // Once fetched, the screen draws at once instead of showing the loading screen for a frame.
+  function Screen(props: P) {
+    const [failed, setFailed] = useState(false);
+    const [, setShown] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      prefetch().then(
+        (screen) => live && setShown(() => screen),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failed) return <ScreenLoadFailure onRetry={() => setFailed(false)} />;
+    return <ScreenLoading />;
+  }
+  return { Screen, prefetch };
+}
+
+function ScreenLoading() {
+  const l10n = useL10n();
+  return <StartLoadingView label={l10n.loading} />;
+}
+
+const laterScreens = () => import('./later-screens');
+const welcome = lazyScreen(() => laterScreens().then((m) => m.WelcomePage));
+const core = lazyScreen(() => laterScreens().then((m) => m.CorePage));
+const permission = lazyScreen(() => laterScreens().then((m) => m.PermissionPage));
+const bookingDetail = lazyScreen(() => laterScreens().then((m) => m.BookingDetailRouteScreen));
+const paymentManagement = lazyScreen(() => laterScreens().then((m) => m.PaymentManagementPage));
+const LAZY_SCREENS = [welcome, core, permission, bookingDetail, paymentManagement];
+
+// Long enough for the first screen to be drawn and settle before the fetches start.
+const PREFETCH_DELAY_MS = 1500;
+
+/** Starts fetching the other screens' bundles, so that opening one later does not wait. */
+function usePrefetchedScreens() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const screen of LAZY_SCREENS) screen.prefetch().catch(() => undefined);
+    }, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 function useNewLoginBloc(): () => LoginBloc {
   const repository = useDependency(UserRepository);
   return () => new LoginBloc(repository);
@@ -34,7 +96,7 @@ function CoreRoute() {
   return (
     <SessionGuard>
       <RouteLoginBloc.Provider create={create}>
-        <CorePage />
+        <core.Screen />
       </RouteLoginBloc.Provider>
     </SessionGuard>
   );
@@ -45,7 +107,7 @@ function WelcomeRoute() {
   return (
     <SignedOutGuard>
       <RouteLoginBloc.Provider create={create}>
-        <WelcomePage />
+        <welcome.Screen />
       </RouteLoginBloc.Provider>
     </SignedOutGuard>
   );
@@ -62,29 +124,30 @@ function OnboardingContainerRoute() {
 function PermissionRoute() {
   return (
     <SessionGuard>
-      <PermissionPage />
+      <permission.Screen />
     </SessionGuard>
   );
 }
 
-function BookingDetailRoute(props: React.ComponentProps<typeof BookingDetailRouteScreen>) {
+function BookingDetailRoute(props: React.ComponentProps<typeof bookingDetail.Screen>) {
   return (
     <SessionGuard>
-      <BookingDetailRouteScreen {...props} />
+      <bookingDetail.Screen {...props} />
     </SessionGuard>
   );
 }
 
-function PaymentManagementRoute(props: React.ComponentProps<typeof PaymentManagementPage>) {
+function PaymentManagementRoute(props: React.ComponentProps<typeof paymentManagement.Screen>) {
   return (
     <SessionGuard>
-      <PaymentManagementPage {...props} />
+      <paymentManagement.Screen {...props} />
     </SessionGuard>
   );
 }
 
 export function AppNavigation() {
   const l10n = useL10n();
+  usePrefetchedScreens();
   const [navigatorKey] = useState(() => AppRouter.instance.navigatorKey);
   const title = useMemo<DocumentTitleOptions>(
     () => ({ formatter: (_options, route) => documentTitle(l10n, route?.name) }),

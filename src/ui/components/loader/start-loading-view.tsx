@@ -5,19 +5,33 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { AppShadows } from '../../theme/app-shadows';
 import { ScaledText } from '../text/scaled-text';
+import { dismissStaticStartScreen, staticStartScreenElapsedMs } from './static-start-screen';
 
 const DURATION_MS = 2000;
 const BAR_WIDTH = 200;
 const ease = Easing.inOut(Easing.ease);
 
-// The screen is shown twice at start (before and after the gate has loaded): both share one
-// clock, so the animation carries on across the swap instead of starting again.
+// The screen is shown several times at start (the page's copy, before and after the gate has
+// loaded): all share one clock, so the animation carries on across each swap.
 let firstShownAt: number | undefined;
 
 function elapsedFraction(): number {
   const now = Date.now();
-  firstShownAt ??= now;
+  firstShownAt ??= now - (staticStartScreenElapsedMs() ?? 0);
   return Math.min(1, (now - firstShownAt) / DURATION_MS);
+}
+
+// The page's copy goes once one of these screens has drawn its icon, or once none is left.
+let mounted = 0;
+let iconDrawn = false;
+
+function afterNextPaint(action: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(action));
+}
+
+function iconReady(): void {
+  iconDrawn = true;
+  afterNextPaint(dismissStaticStartScreen);
 }
 
 interface Props {
@@ -41,6 +55,15 @@ export function StartLoadingView({ label }: Props) {
     return () => run.stop();
   }, [progress]);
 
+  useEffect(() => {
+    mounted += 1;
+    if (iconDrawn) afterNextPaint(dismissStaticStartScreen);
+    return () => {
+      mounted -= 1;
+      afterNextPaint(() => mounted === 0 && dismissStaticStartScreen());
+    };
+  }, []);
+
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], easing: ease });
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] });
 
@@ -56,6 +79,8 @@ export function StartLoadingView({ label }: Props) {
             style={styles.icon}
             accessibilityIgnoresInvertColors
             accessible={false}
+            onLoad={iconReady}
+            onError={iconReady}
           />
         </Animated.View>
         <View style={styles.barTrack} accessibilityRole="progressbar" accessibilityLabel={label}>
