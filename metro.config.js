@@ -16,8 +16,11 @@ const {
   propertiesTakenFrom,
   reachableFiles,
 } = require('./scripts/metro/swap-checks');
+const { materialIconsSubset } = require('./scripts/metro/icon-font-subset');
 
 const config = getDefaultConfig(__dirname);
+// Inter on the web, and the web's Material Icons subset, are WOFF2.
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 const stub = (name) => path.resolve(__dirname, 'scripts/metro', name);
 
 // zod re-exports all of its locales; the app only ever speaks English to itself through them.
@@ -174,8 +177,23 @@ checkPaperIcons();
 checkFlashList();
 checkFirebaseUnconfigured();
 
+// Material Icons on the web: the font cut to the glyphs the app draws, made as the config loads
+// (scripts/metro/icon-font-subset.js). The phone keeps the whole TTF, and so does the dev server,
+// which loads this config once and would miss an icon added while it runs.
+let iconFont = null;
+const iconSetModule = path.join('@expo', 'vector-icons', 'build', 'MaterialIcons.js');
+const subsetIcons = process.env.NODE_ENV !== 'development';
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    subsetIcons &&
+    moduleName === iconFont.fontRequest &&
+    context.originModulePath.endsWith(iconSetModule)
+  ) {
+    return { type: 'assetFiles', filePaths: [iconFont.subsetFile] };
+  }
   if (
     moduleName === '../locales/index.js' &&
     context.originModulePath.includes(`${path.sep}zod${path.sep}v4${path.sep}`)
@@ -216,4 +234,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = materialIconsSubset(__dirname).then((subset) => {
+  iconFont = subset;
+  return config;
+});

@@ -1,7 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
@@ -14,14 +10,10 @@ import {
 } from '../paper';
 
 import { AppColors, withOpacity } from './app-colors';
+import { interFonts } from './inter-fonts';
 
-/** The Inter faces the app uses; the root loads them with `useFonts(interFonts)`. */
-export const interFonts = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} as const;
+/** The Inter faces the app uses (per platform); the root loads them with `useFonts(interFonts)`. */
+export { interFonts };
 
 export type InterWeight = '400' | '500' | '600' | '700';
 
