@@ -33,7 +33,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/app_icon.png',
+    // The page names its own icon (public/index.html), under a name that carries its hash.
   },
   // tsconfig "paths" serve the type checker only (Paper's declarations); bundles use real modules.
   experiments: { tsconfigPaths: false },

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,8 +12,9 @@ import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit'
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { ActivationWelcome } from './ui/pages/activation/activation-welcome';
 import { PaperProvider } from './ui/paper';
-import { LightTheme, interFonts } from './ui/theme/light-theme';
+import { LightTheme } from './ui/theme/light-theme';
 import { TextScaleProvider } from './ui/theme/text-scale';
+import { useInterFonts } from './ui/theme/use-inter-fonts';
 import { ToastOverlay } from './utils/toast/toast-overlay';
 
 const theme = LightTheme.make();
@@ -45,8 +45,7 @@ export function App({ ports, languageCubit }: AppProps) {
 function ApplicationFrame({ languageCubit }: { languageCubit: LanguageCubit }) {
   const locale = useInterfaceLanguage(languageCubit);
   useEffect(() => setDocumentLanguage(locale), [locale]);
-  // Texts show in the platform font until Inter has loaded; nothing waits for it.
-  useFonts(interFonts);
+  useInterFonts();
   return (
     <SafeAreaProvider>
       <LocalizationsProvider locale={locale}>

@@ -5,7 +5,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 
 /**
  * The Inter faces the app uses, one family per weight; the root loads them with
- * `useFonts(interFonts)`. The phone bundles the full TTFs; the web has its own files
+ * `useInterFonts()`. The phone bundles the full TTFs; the web has its own files
  * (inter-fonts.web.ts) under the same family names.
  */
 export const interFonts = {

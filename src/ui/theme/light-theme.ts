@@ -12,7 +12,7 @@ import {
 import { AppColors, withOpacity } from './app-colors';
 import { interFonts } from './inter-fonts';
 
-/** The Inter faces the app uses (per platform); the root loads them with `useFonts(interFonts)`. */
+/** The Inter faces the app uses (per platform); the root loads them with `useInterFonts()`. */
 export { interFonts };
 
 export type InterWeight = '400' | '500' | '600' | '700';

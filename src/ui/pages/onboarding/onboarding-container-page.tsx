@@ -68,6 +68,9 @@ export function OnboardingContainerPage() {
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   const turn = usePageTurn(pager);
+  // The later pages' pictures are fetched once the first one is in: a first visit shows sooner.
+  const [laterPictures, setLaterPictures] = useState(false);
+  const showLaterPictures = () => setLaterPictures(true);
 
   const leave = () => navigation.push('WelcomeRoute');
 
@@ -81,6 +84,7 @@ export function OnboardingContainerPage() {
   };
 
   const next = () => {
+    showLaterPictures();
     if (index >= LAST_PAGE) {
       leave();
       return;
@@ -120,7 +124,8 @@ export function OnboardingContainerPage() {
         {COVERS.map((cover, position) => (
           <View key={position} style={{ width: pageWidth, height: pageHeight }}>
             <OnboardingCoverPage
-              picture={cover.picture}
+              picture={position === 0 || laterPictures ? cover.picture : undefined}
+              onPictureShown={position === 0 ? showLaterPictures : undefined}
               title={cover.title(l10n)}
               text={cover.text(l10n)}
             />

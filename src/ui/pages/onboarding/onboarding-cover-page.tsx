@@ -4,23 +4,37 @@ import { ScaledText } from '../../components/text/scaled-text';
 import { AppTextStyles } from '../../theme/light-theme';
 
 export interface OnboardingCoverPageProps {
-  picture: ImageSourcePropType;
+  /** Absent while it waits its turn to be fetched: the page keeps its place for it. */
+  picture: ImageSourcePropType | undefined;
+  /** The picture has loaded, or failed to. */
+  onPictureShown?: () => void;
   title: string;
   text: string;
 }
 
 /** One introductory page: a picture, a title and a line of text, centred. */
-export function OnboardingCoverPage({ picture, title, text }: OnboardingCoverPageProps) {
+export function OnboardingCoverPage({
+  picture,
+  onPictureShown,
+  title,
+  text,
+}: OnboardingCoverPageProps) {
   return (
     <View style={styles.page}>
       <View style={styles.space} />
-      <Image
-        source={picture}
-        style={styles.picture}
-        resizeMode="contain"
-        accessible={false}
-        accessibilityIgnoresInvertColors
-      />
+      {picture ? (
+        <Image
+          source={picture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessible={false}
+          accessibilityIgnoresInvertColors
+          onLoad={onPictureShown}
+          onError={onPictureShown}
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
       <ScaledText style={[AppTextStyles.titleLarge, styles.title]} accessibilityRole="header">
         {title}
       </ScaledText>

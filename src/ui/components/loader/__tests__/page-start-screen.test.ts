@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -23,5 +24,14 @@ describe("the page's copy of the loading screen", () => {
     const n = Number.parseInt(colour.slice(1), 16);
     const rgb = `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
     expect(page.toLowerCase().includes(colour.toLowerCase()) || page.includes(rgb)).toBe(true);
+  });
+});
+
+describe("the page's own icon", () => {
+  it('is linked under a name that carries the hash of its bytes', () => {
+    const href = /<link rel="icon"[^>]*href="\/([^"]+)"/.exec(page)?.[1] ?? '';
+    const hash = /\.([0-9a-f]{32})\.png$/.exec(href)?.[1];
+    const bytes = readFileSync(path.join(root, 'public', href));
+    expect(hash).toBe(createHash('md5').update(bytes).digest('hex'));
   });
 });

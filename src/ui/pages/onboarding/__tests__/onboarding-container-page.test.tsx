@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScrollView } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import { IndicatorStepWidget } from '../../../components/onboarding/indicator-step-widget';
@@ -130,5 +130,28 @@ describe('OnboardingContainerPage', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('pictures', () => {
+    const shown = () =>
+      screen
+        .UNSAFE_getAllByType(OnboardingCoverPage)
+        .map((page) => page.props.picture !== undefined);
+
+    it.each([
+      ['the first one has loaded', 'load'],
+      ['the first one failed', 'error'],
+    ] as const)("fetches the later pages' pictures once %s", (_when, event) => {
+      renderOnboarding();
+      expect(shown()).toEqual([true, false, false]);
+      fireEvent(screen.UNSAFE_getByType(Image), event);
+      expect(shown()).toEqual([true, true, true]);
+    });
+
+    it('fetches them at once when the person moves on before the first one is in', () => {
+      renderOnboarding();
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      expect(shown()).toEqual([true, true, true]);
+    });
   });
 });
