@@ -1,63 +1,13 @@
-// `npm run bench`: size figures of the web app, each as a ratio against a blank Expo app built
-// by this script in the same run with the same toolchain.
+// `npm run bench`: the web app's sizes and first visit and the Android bytecode, each as a ratio
+// against a blank Expo app built by this script in the same run with the same toolchain; then
+// the booking list in the browser.
 import { gzipSync } from 'node:zlib';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { writeBlankApp } from './bench-blank.mjs';
 import { expoEnv, root, run } from './lib.mjs';
 
 const out = path.join(root, 'bench-out');
-
-function writeBlankApp(dir) {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  // The repository's node_modules sit above this folder; Metro must be allowed to read them.
-  writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');
-const path = require('path');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.resolve(__dirname, '../..')];
-config.resolver.nodeModulesPaths = [path.resolve(__dirname, '../../node_modules')];
-module.exports = config;
-`,
-  );
-  writeFileSync(
-    path.join(dir, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.js to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-
-registerRootComponent(App);
-`,
-  );
-}
 
 function gzipSize(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length;
@@ -101,7 +51,10 @@ function carriesFirebaseStub(distDir) {
   });
 }
 
-/** First load: the scripts index.html loads. All: every JS file of the export. */
+/**
+ * Entry: the scripts index.html names, without the chunks they start at once (the first-visit
+ * bench counts those). All: every JS file of the export.
+ */
 function measure(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const first = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) =>
@@ -110,7 +63,7 @@ function measure(distDir) {
   const all = listJs(path.join(distDir, '_expo'));
   const sum = (files) => files.reduce((n, f) => n + gzipSize(f), 0);
   return {
-    first: sum(first),
+    entry: sum(first),
     all: sum(all),
     withoutFirebase: sum(all.filter((file) => !isFirebaseOnly(file))),
   };
@@ -144,9 +97,13 @@ const blank = measure(path.join(blankDir, 'dist'));
 const app = measure(path.join(out, 'app'));
 
 console.log('\nWeb JS size, gzip -9 (app / blank Expo app, same run)');
-console.log(`  blank: first load ${kb(blank.first)}, all ${kb(blank.all)}`);
-console.log(`  app:   first load ${kb(app.first)}, all ${kb(app.all)}`);
-console.log(`  first load ratio: ${(app.first / blank.first).toFixed(2)} (target <= 2.5)`);
+console.log(`  blank: entry script ${kb(blank.entry)}, all ${kb(blank.all)}`);
+console.log(`  app:   entry script ${kb(app.entry)}, all ${kb(app.all)}`);
+// Not what a first visit loads: the chunks the entry starts at once are missing here.
+console.log(
+  `  entry script ratio (index.html's scripts only; what a first visit fetches is below): ` +
+    `${(app.entry / blank.entry).toFixed(2)}`,
+);
 console.log(`  whole app ratio:  ${(app.all / blank.all).toFixed(2)} (target <= 5)`);
 console.log(
   `    of which Firebase-only chunks: ${kb(app.all - app.withoutFirebase)} ` +
@@ -161,6 +118,24 @@ console.log(
   const files = listJs(path.join(out, 'app', '_expo'));
   const grid = bytesFromSources(files, /(^|\/)src\/ui\/components\/calendar\//);
   console.log(`  calendar components (month grid, day badges, add button): ${kb(grid)} minified`);
+}
+
+// The phone's bytecode, before the browser parts so that they run on an idle machine.
+const { runAndroidBench } = await import('./bench-android.mjs');
+try {
+  await runAndroidBench();
+} catch (error) {
+  console.error(`Android bench: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
+}
+
+// A first visit in the browser beside the blank export above, served the same way.
+const { runLoadBench } = await import('./bench-load.mjs');
+try {
+  await runLoadBench({ blankDist: path.join(blankDir, 'dist'), wholeJs: false });
+} catch (error) {
+  console.error(`first-visit bench: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
 }
 
 // The booking list in the browser: DOM size, long tasks and requests per action.
