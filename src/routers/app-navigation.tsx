@@ -73,17 +73,33 @@ const bookingDetail = lazyScreen(() => laterScreens().then((m) => m.BookingDetai
 const paymentManagement = lazyScreen(() => laterScreens().then((m) => m.PaymentManagementPage));
 const LAZY_SCREENS = [welcome, core, permission, bookingDetail, paymentManagement];
 
-// Long enough for the first screen to be drawn and settle before the fetches start.
-const PREFETCH_DELAY_MS = 1500;
+// Once a first screen past the gate is up, long enough for it to be drawn; at the latest after a
+// few seconds on the gate.
+const PREFETCH_AFTER_SCREEN_MS = 300;
+const PREFETCH_AT_LATEST_MS = 4000;
 
-/** Starts fetching the other screens' bundles, so that opening one later does not wait. */
-function usePrefetchedScreens() {
+let prefetched = false;
+
+function prefetchScreens() {
+  if (prefetched) return;
+  prefetched = true;
+  for (const screen of LAZY_SCREENS) screen.prefetch().catch(() => undefined);
+}
+
+/**
+ * Fetches the other screens' bundle once the first screen is up, so that opening one later does
+ * not wait; before then it would only slow the first screen down.
+ */
+function usePrefetchedScreens(): () => void {
   useEffect(() => {
-    const timer = setTimeout(() => {
-      for (const screen of LAZY_SCREENS) screen.prefetch().catch(() => undefined);
-    }, PREFETCH_DELAY_MS);
+    const timer = setTimeout(prefetchScreens, PREFETCH_AT_LATEST_MS);
     return () => clearTimeout(timer);
   }, []);
+  return () => {
+    if (!prefetched && AppRouter.instance.topRouteName !== 'MainRoute') {
+      setTimeout(prefetchScreens, PREFETCH_AFTER_SCREEN_MS);
+    }
+  };
 }
 
 function useNewLoginBloc(): () => LoginBloc {
@@ -147,7 +163,7 @@ function PaymentManagementRoute(props: React.ComponentProps<typeof paymentManage
 
 export function AppNavigation() {
   const l10n = useL10n();
-  usePrefetchedScreens();
+  const onStateChange = usePrefetchedScreens();
   const [navigatorKey] = useState(() => AppRouter.instance.navigatorKey);
   const title = useMemo<DocumentTitleOptions>(
     () => ({ formatter: (_options, route) => documentTitle(l10n, route?.name) }),
@@ -163,6 +179,7 @@ export function AppNavigation() {
       linking={linking}
       theme={navigationTheme}
       documentTitle={title}
+      onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName="MainRoute" screenOptions={screenOptions}>
         <Stack.Screen name="MainRoute" component={MainPage} />
