@@ -1,13 +1,13 @@
 // A first visit as a person meets it, each figure beside a blank Expo app's, both built and served
 // the same way in the same run: first paint, first screen, what was fetched until then, a second
 // visit, and Lighthouse's mobile score. Run on its own or from `npm run bench`.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { BLANK_TEXT, writeBlankApp } from './bench-blank.mjs';
+import { gzipSize, listJs } from './bench-files.mjs';
 import {
   buildWeb,
   CHROMIUM_MISSING,
@@ -63,22 +63,9 @@ function ratioLine(label, app, blank, format, target) {
   );
 }
 
-function listJs(dir) {
-  const found = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) found.push(...listJs(full));
-    else if (name.endsWith('.js')) found.push(full);
-  }
-  return found;
-}
-
 /** Every .js file of an export, gzip -9. */
 export function wholeJsGzip(distDir) {
-  return listJs(path.join(distDir, '_expo')).reduce(
-    (n, file) => n + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
-  );
+  return listJs(path.join(distDir, '_expo')).reduce((n, file) => n + gzipSize(file), 0);
 }
 
 /**

@@ -1,27 +1,13 @@
 // `npm run bench`: the web app's sizes and first visit and the Android bytecode, each as a ratio
 // against a blank Expo app built by this script in the same run with the same toolchain; then
 // the booking list in the browser.
-import { gzipSync } from 'node:zlib';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { writeBlankApp } from './bench-blank.mjs';
+import { gzipSize, listJs } from './bench-files.mjs';
 import { expoEnv, root, run } from './lib.mjs';
 
 const out = path.join(root, 'bench-out');
-
-function gzipSize(file) {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
-}
-
-function listJs(dir) {
-  const found = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) found.push(...listJs(full));
-    else if (name.endsWith('.js')) found.push(full);
-  }
-  return found;
-}
 
 // Chunks made only of the Firebase SDK load only in builds with a Firebase project configured.
 const FIREBASE_SOURCE = /\/node_modules\/(firebase|@firebase|idb|tslib)\//;
