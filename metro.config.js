@@ -19,6 +19,13 @@ const {
 const { materialIconsSubset } = require('./scripts/metro/icon-font-subset');
 
 const config = getDefaultConfig(__dirname);
+// A module runs when its exports are first used, not when a module that imports it runs: start-up
+// then runs only what the first screen touches (as React Native's own template does).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 // Inter on the web, and the web's Material Icons subset, are WOFF2.
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 const stub = (name) => path.resolve(__dirname, 'scripts/metro', name);

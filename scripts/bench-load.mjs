@@ -346,6 +346,7 @@ async function launchForLighthouse(executablePath) {
 async function measureLighthouse(chrome, urls) {
   const { default: lighthouse } = await import('lighthouse');
   const scores = { app: [], blank: [] };
+  const metrics = { app: [], blank: [] };
   // One line per distinct failure, with the audits and sides it hit.
   const errors = new Map();
   const note = (side, what, message) => {
@@ -367,10 +368,14 @@ async function measureLighthouse(chrome, urls) {
       if (lhr.runtimeError) note(side, lhr.runtimeError.code, lhr.runtimeError.message);
       for (const [id, message] of erroredAudits(lhr)) note(side, id, message);
       scores[side].push(lhr.categories.performance.score ?? NaN);
+      metrics[side].push(
+        Object.fromEntries(METRICS.map(([id]) => [id, lhr.audits[id]?.numericValue ?? NaN])),
+      );
     }
   }
   return {
     scores,
+    metrics,
     errors: [...errors].map(
       ([message, { what, sides }]) =>
         `${[...what].join(', ')} (${[...sides].join(', ')}): ${message}`,
@@ -378,7 +383,16 @@ async function measureLighthouse(chrome, urls) {
   };
 }
 
-function reportLighthouse({ scores, errors }) {
+// What the score is made of, so that a reader sees which one holds it down.
+const METRICS = [
+  ['first-contentful-paint', 'FCP', 'ms'],
+  ['largest-contentful-paint', 'LCP', 'ms'],
+  ['total-blocking-time', 'TBT', 'ms'],
+  ['speed-index', 'SI', 'ms'],
+  ['cumulative-layout-shift', 'CLS', ''],
+];
+
+function reportLighthouse({ scores, metrics, errors }) {
   const app = median(scores.app);
   const blank = median(scores.blank);
   const shown = (s) => (Number.isNaN(s) ? 'no score' : s.toFixed(2));
@@ -388,6 +402,17 @@ function reportLighthouse({ scores, errors }) {
   );
   console.log(
     `  runs: app ${scores.app.map(shown).join(', ')}; blank ${scores.blank.map(shown).join(', ')}`,
+  );
+  const shownMetric = (side, id, unit) => {
+    const value = median(metrics[side].map((m) => m[id]));
+    return unit === 'ms' ? `${Math.round(value)} ms` : value.toFixed(3);
+  };
+  console.log(
+    '  medians: ' +
+      METRICS.map(
+        ([id, name, unit]) =>
+          `${name} app ${shownMetric('app', id, unit)} / blank ${shownMetric('blank', id, unit)}`,
+      ).join('; '),
   );
   for (const line of errors) console.log(`  in error: ${line}`);
 }
