@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppProps } from './app';
@@ -28,12 +28,19 @@ export function Root() {
 
   useEffect(() => {
     let live = true;
+    // The loading screen stays up meanwhile: the app's first drawing is a transition, which the
+    // browser can interrupt to paint and answer input instead of one long task.
     main(ports)
       // The language holder restores itself from the storage that start-up has just opened.
-      .then(() => live && setBoot({ phase: 'started', languageCubit: new LanguageCubit() }))
+      .then(() => {
+        if (live) {
+          const languageCubit = new LanguageCubit();
+          startTransition(() => setBoot({ phase: 'started', languageCubit }));
+        }
+      })
       .catch(() => live && setBoot({ phase: 'failed' }));
     appModule
-      .then((module) => live && setApp(() => module.App))
+      .then((module) => live && startTransition(() => setApp(() => module.App)))
       .catch(() => live && setBoot({ phase: 'failed' }));
     return () => {
       live = false;

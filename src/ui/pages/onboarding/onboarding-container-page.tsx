@@ -123,12 +123,15 @@ export function OnboardingContainerPage() {
       >
         {COVERS.map((cover, position) => (
           <View key={position} style={{ width: pageWidth, height: pageHeight }}>
-            <OnboardingCoverPage
-              picture={position === 0 || laterPictures ? cover.picture : undefined}
-              onPictureShown={position === 0 ? showLaterPictures : undefined}
-              title={cover.title(l10n)}
-              text={cover.text(l10n)}
-            />
+            {/* Drawn once the pager's height is known: drawn before, it would jump to the centre. */}
+            {pageHeight === undefined ? null : (
+              <OnboardingCoverPage
+                picture={position === 0 || laterPictures ? cover.picture : undefined}
+                onPictureShown={position === 0 ? showLaterPictures : undefined}
+                title={cover.title(l10n)}
+                text={cover.text(l10n)}
+              />
+            )}
           </View>
         ))}
       </ScrollView>

@@ -16,12 +16,19 @@ jest.mock('@react-navigation/native', () => ({
 // jest's window, which the pages take as their width until they are laid out.
 const PAGE_WIDTH = 750;
 
+function layOut(width: number, height: number) {
+  fireEvent(screen.getByTestId('onboarding-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
 function renderOnboarding(locale: 'it' | 'en' = 'en') {
   render(
     <LocalizationsProvider locale={locale}>
       <OnboardingContainerPage />
     </LocalizationsProvider>,
   );
+  layOut(PAGE_WIDTH, 600);
 }
 
 function currentDot(): number {
@@ -103,11 +110,21 @@ describe('OnboardingContainerPage', () => {
     ]);
   });
 
+  it('draws the pages only once the pager is laid out, so that nothing jumps', () => {
+    render(
+      <LocalizationsProvider locale="en">
+        <OnboardingContainerPage />
+      </LocalizationsProvider>,
+    );
+    expect(screen.UNSAFE_queryAllByType(OnboardingCoverPage)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    layOut(390, 640);
+    expect(screen.UNSAFE_getAllByType(OnboardingCoverPage)).toHaveLength(3);
+  });
+
   it('makes every page as large as the pager, for its content to centre in', () => {
     renderOnboarding();
-    fireEvent(screen.getByTestId('onboarding-pager'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } },
-    });
+    layOut(390, 640);
     const pages = screen.UNSAFE_getAllByType(OnboardingCoverPage).map((page) => page.parent);
     expect(pages).toHaveLength(3);
     for (const page of pages) expect(page?.props.style).toEqual({ width: 390, height: 640 });
