@@ -1,4 +1,5 @@
-import { getLocales } from 'expo-localization';
+import { getLocales, useLocales } from 'expo-localization';
+import { useMemo } from 'react';
 
 /** The device's preferred locale tags, most preferred first (for example "it-IT"). */
 export function deviceLanguageTags(): string[] {
@@ -9,4 +10,10 @@ export function deviceLanguageTags(): string[] {
 export function deviceLanguageCode(): string {
   const [first] = getLocales();
   return first.languageCode ?? first.languageTag;
+}
+
+/** The device's preferred locale tags, following changes of the device's languages. */
+export function useDeviceLanguageTags(): readonly string[] {
+  const locales = useLocales();
+  return useMemo(() => locales.map((locale) => locale.languageTag), [locales]);
 }

@@ -19,7 +19,12 @@ export class HttpClient {
   readonly baseUrl = '';
   private interceptors: Interceptor[] = [];
 
-  constructor(private readonly transport: AxiosInstance = createTransport()) {}
+  // Made on the first request: a start-up that sends none (a first visit) does not load axios.
+  private transport: AxiosInstance | undefined;
+
+  constructor(transport?: AxiosInstance) {
+    this.transport = transport;
+  }
 
   /** The interceptors, front first. */
   get interceptorList(): readonly Interceptor[] {
@@ -53,6 +58,7 @@ export class HttpClient {
 
   private async transmit(request: HttpRequest): Promise<RawResponse> {
     try {
+      this.transport ??= createTransport();
       const answer = await this.transport.request({
         method: request.method,
         // The URL already starts with the base URL; giving axios a relative one as well would

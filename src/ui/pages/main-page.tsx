@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 
 import { useDependency, useReader } from '../../di/dependency-injector';
 import { Tokens } from '../../di/tokens';
@@ -72,7 +72,10 @@ export function MainPage() {
           .then((store) => store.getBool(PreferenceKeys.isFirstLaunch) ?? true)
           .catch(() => true);
         if (!mounted || turn !== latest) return;
-        router.replaceStack({ name: firstLaunch ? 'OnboardingContainerRoute' : 'WelcomeRoute' });
+        // Drawn in slices the browser can interrupt: on a first visit this is the first screen.
+        startTransition(() =>
+          router.replaceStack({ name: firstLaunch ? 'OnboardingContainerRoute' : 'WelcomeRoute' }),
+        );
       })();
     });
     return () => {
