@@ -10,6 +10,7 @@ import { BLANK_TEXT, writeBlankApp } from './bench-blank.mjs';
 import { gzipSize, listJs } from './bench-files.mjs';
 import {
   buildWeb,
+  CHROMIUM_ARGS,
   CHROMIUM_MISSING,
   expoEnv,
   findChromium,
@@ -21,15 +22,6 @@ import {
 
 const APP_DIR = path.join('bench-out', 'load-web');
 const BLANK_SOURCE = path.join(root, 'bench-out', 'blank');
-// The same isolation as the browser suite: Chromium reaches for outside hosts otherwise.
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost',
-];
 const VIEWPORT = { width: 412, height: 915 };
 const LOCALE = 'it-IT';
 const CPU_SLOWDOWN = 4;

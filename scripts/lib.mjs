@@ -117,6 +117,16 @@ function sourceStamp() {
   }
 }
 
+/** The browser suite's isolation for the benches' own Chromium: it reaches for outside hosts otherwise. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost',
+];
+
 /** Chromium from CHROMIUM_PATH or PATH; never downloaded. */
 export function findChromium() {
   const candidates = [];
