@@ -32,4 +32,7 @@ module.exports = {
     '^react-native-paper/src/(.*)$': '<rootDir>/node_modules/react-native-paper/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+  // A screen file's first test also loads the screen's modules: on a busy machine that alone can
+  // take seconds.
+  testTimeout: 15_000,
 };

@@ -1,6 +1,6 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { useDependency } from '../di/dependency-injector';
 import { useL10n } from '../l10n/localizations-context';
@@ -91,13 +91,21 @@ function prefetchScreens() {
  * not wait; before then it would only slow the first screen down.
  */
 function usePrefetchedScreens(): () => void {
+  const soon = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     const timer = setTimeout(prefetchScreens, PREFETCH_AT_LATEST_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(soon.current);
+    };
   }, []);
   return () => {
-    if (!prefetched && AppRouter.instance.topRouteName !== 'MainRoute') {
-      setTimeout(prefetchScreens, PREFETCH_AFTER_SCREEN_MS);
+    if (
+      !prefetched &&
+      soon.current === undefined &&
+      AppRouter.instance.topRouteName !== 'MainRoute'
+    ) {
+      soon.current = setTimeout(prefetchScreens, PREFETCH_AFTER_SCREEN_MS);
     }
   };
 }
