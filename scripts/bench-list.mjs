@@ -3,7 +3,8 @@
 // action costs, counted at the local server. Run on its own or as the end of `npm run bench`.
 // `--calendar-only` takes the calendar figure alone, for quick rounds on the calendar;
 // `--profile FILE` (with it) also writes a CPU profile of the month changes, `--trace FILE` a
-// performance trace that the browser's developer tools open.
+// performance trace that the browser's developer tools open; `--scroll-profile FILE` and
+// `--scroll-trace FILE` do the same for the scroll through the loaded list.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { pathToFileURL } from 'node:url';
 
 import {
   buildWeb,
+  CHROMIUM_ARGS,
   CHROMIUM_MISSING,
   findChromium,
   localEndpoints,
@@ -25,15 +27,6 @@ const WANTED_BOOKINGS = 2000;
 const PAGE_SIZE = 20;
 const OWNER = 'titolare@velloro.test';
 const LIST_PATH = 'api/v1/companyBookings';
-// The same isolation as the browser suite: Chromium reaches for outside hosts otherwise.
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost',
-];
 // A phone-sized window: the app is a phone app, and the window decides how many rows are drawn.
 const VIEWPORT = { width: 412, height: 915 };
 const MAX_SCROLLS = 200;
@@ -43,6 +36,14 @@ const MAX_SCROLL_STEPS = 3000;
 const FLING_STEP_PX = Math.round(8000 / 60);
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_LIMIT_MS = 50;
+// Typing in the search field: a key every KEY_PAUSE_MS lets each key's search run to its end;
+// the fast round types as a person does when they know the name.
+const SEARCH_KEYS = 12;
+const KEY_PAUSE_MS = 700;
+const FAST_KEY_MS = 40;
+const SEARCH_WAIT_MS = 3000;
+const SEARCH_SETTLE_MS = 1500;
+const MAX_REQUESTS_PER_KEY = 1;
 // The browser part must end well within the bench's five minutes, whatever happens.
 const BROWSER_BUDGET_MS = 200_000;
 
@@ -127,8 +128,8 @@ class ControlClient {
     return requests.filter((r) => r.method === 'GET' && r.path === LIST_PATH);
   }
 
-  /** Bookings the app's first query lists, as the server counts them. */
-  async listedBookings(password) {
+  /** Bookings the app's first query (or a search, with `q`) lists, as the server counts them. */
+  async listedBookings(password, q) {
     const { token } = await this.call('POST', 'api/login', {
       username: OWNER,
       password,
@@ -136,7 +137,11 @@ class ControlClient {
       fcm_token: '',
     });
     const answer = await fetch(
-      new URL(`${LIST_PATH}?company_site_id=${SITE_ID}&previousMonth=1&orderType=1`, this.base),
+      new URL(
+        `${LIST_PATH}?company_site_id=${SITE_ID}&previousMonth=1&orderType=1` +
+          (q === undefined ? '' : `&q=${encodeURIComponent(q)}`),
+        this.base,
+      ),
       { headers: { authorization: `Bearer ${token}` }, signal: AbortSignal.timeout(15_000) },
     );
     if (!answer.ok) throw new Error(`the list answered HTTP ${answer.status}`);
@@ -281,6 +286,8 @@ function newPhoneContext(browser, control) {
 }
 
 const TRACE_CATEGORIES = [
+  // The tasks themselves, which the long-task figures count.
+  'toplevel',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'v8.execute',
@@ -311,6 +318,18 @@ async function endTrace(cdp, file) {
   console.log(`trace written to ${file}`);
 }
 
+async function startProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+async function endProfile(cdp, file) {
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(profile));
+  console.log(`CPU profile written to ${file}`);
+}
+
 /** The calendar's figure alone, on the server's own bookings; optionally profiled or traced. */
 async function measureCalendar(browser, control, password, { profileFile, traceFile } = {}) {
   await control.call('POST', '__control/reset');
@@ -319,19 +338,11 @@ async function measureCalendar(browser, control, password, { profileFile, traceF
   const page = await context.newPage();
   await signIn(page, password);
   const cdp = await context.newCDPSession(page);
-  if (profileFile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
+  if (profileFile) await startProfile(cdp);
   if (traceFile) await startTrace(cdp);
   const months = await longestTaskBetweenMonths(page, cdp, CPU_SLOWDOWN);
   if (traceFile) await endTrace(cdp, traceFile);
-  if (profileFile) {
-    const { profile } = await cdp.send('Profiler.stop');
-    writeFileSync(profileFile, JSON.stringify(profile));
-    console.log(`CPU profile written to ${profileFile}`);
-  }
+  if (profileFile) await endProfile(cdp, profileFile);
   await context.close();
   return months;
 }
@@ -352,7 +363,7 @@ function reportCalendar(m) {
   );
 }
 
-async function measure(browser, control, password) {
+async function measure(browser, control, password, { scrollProfileFile, scrollTraceFile } = {}) {
   await control.call('POST', '__control/reset');
   await control.call('POST', '__control/bookings', { siteId: SITE_ID, count: WANTED_BOOKINGS });
   const { total, first } = await control.listedBookings(password);
@@ -365,8 +376,7 @@ async function measure(browser, control, password) {
   const page = await context.newPage();
   await signIn(page, password);
 
-  const name = [first.name, first.surname].filter(Boolean).join(' ');
-  if (name === '') throw new Error('the first booking has no name to find its row by');
+  const name = rowName(first);
   const firstRow = page.getByRole('button', { name }).first();
   await firstRow.waitFor({ timeout: 30_000 });
   // Late duplicates of the first request would show up in this time.
@@ -417,14 +427,20 @@ async function measure(browser, control, password) {
   let scrolling;
   try {
     await frames(page);
+    if (scrollProfileFile) await startProfile(cdp);
+    if (scrollTraceFile) await startTrace(cdp);
     scrolling = await longestTaskWhileScrolling(page, MAX_SCROLL_STEPS);
+    if (scrollTraceFile) await endTrace(cdp, scrollTraceFile);
+    if (scrollProfileFile) await endProfile(cdp, scrollProfileFile);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
   const months = await longestTaskBetweenMonths(page, cdp, CPU_SLOWDOWN);
   await context.close();
+  const search = await measureSearch(browser, control, password, first);
 
   return {
+    search,
     total,
     nodesAt20,
     nodesAtAll,
@@ -438,6 +454,100 @@ async function measure(browser, control, password) {
     over: scrolling.over,
     months,
   };
+}
+
+function rowName(booking) {
+  const name = [booking.name, booking.surname].filter(Boolean).join(' ');
+  if (name === '') throw new Error('the first booking has no name to find its row by');
+  return name;
+}
+
+/** What to type: the first booking's e-mail before its number, narrowing to a short last page. */
+function searchTerm(first) {
+  const local = String(first.email ?? '')
+    .split('@')[0]
+    .replace(/\.\d+$/, '');
+  const term = (local || String(first.surname ?? '')).slice(0, SEARCH_KEYS);
+  if (term.length < 3) throw new Error('the first booking has nothing to search for');
+  return term;
+}
+
+/**
+ * Types `term` into the list's search field one key at a time, twice: with a pause after each key
+ * until its search has reached the server and been drawn, then fast. Gives the list endpoint's
+ * requests each round cost, counted at the server.
+ */
+async function measureSearch(browser, control, password, first) {
+  const term = searchTerm(first);
+  const context = await newPhoneContext(browser, control);
+  context.setDefaultTimeout(20_000);
+  const page = await context.newPage();
+  await signIn(page, password);
+  const field = page.getByRole('textbox', { name: /^(Cerca|Find)$/ });
+  await field.waitFor();
+  await page
+    .getByRole('button', { name: rowName(first) })
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await sleep(1000);
+  const settled = async () => {
+    await sleep(SEARCH_SETTLE_MS);
+    return control.bookingQueries();
+  };
+
+  await control.call('DELETE', '__control/requests');
+  await field.click();
+  for (let i = 1; i <= term.length; i++) {
+    await page.keyboard.type(term[i - 1]);
+    const typed = term.slice(0, i);
+    // Each key's own search is on the server before the next key, and its answer drawn.
+    await waitFor(
+      () => control.bookingQueries(),
+      (requests) => requests.some((r) => r.query.q === typed),
+      SEARCH_WAIT_MS,
+    );
+    await sleep(KEY_PAUSE_MS);
+  }
+  const paused = await settled();
+
+  await page.getByRole('button', { name: /^(Cancella ricerca|Clear search)$/ }).click();
+  await waitFor(
+    () => field.inputValue(),
+    (value) => value === '',
+    SEARCH_WAIT_MS,
+  );
+  await settled();
+  await control.call('DELETE', '__control/requests');
+  await field.pressSequentially(term, { delay: FAST_KEY_MS });
+  const fast = await settled();
+  const value = await field.inputValue();
+  await context.close();
+  if (value !== term) throw new Error(`the search field holds "${value}", not what was typed`);
+  // Asked after the counts: whether the last keys came down to a page shorter than a full one.
+  const { total: matches } = await control.listedBookings(password, term);
+  return { keys: term.length, paused, fast, matches };
+}
+
+function reportSearch(s) {
+  const round = (requests, how) => {
+    const perKey = requests.length / s.keys;
+    const searches = requests.filter((r) => r.query.q !== undefined && r.query.q !== '');
+    const later = searches.filter((r) => pageOf(r) > 0);
+    const others = requests.length - searches.length;
+    const parts = [`target <= ${MAX_REQUESTS_PER_KEY}`, how];
+    if (later.length > 0) parts.push(`${later.length} of them later pages`);
+    if (others > 0) parts.push(`${others} without the typed text`);
+    console.log(
+      `  list requests per keystroke: ${requests.length} / ${s.keys} keys = ` +
+        `${perKey.toFixed(2)} (${parts.join('; ')})`,
+    );
+  };
+  console.log(
+    `  search typed one key at a time: ${s.keys} keys, the whole text lists ` +
+      `${thousands(s.matches)} bookings (${PAGE_SIZE} a page)`,
+  );
+  round(s.paused, `a key every ${KEY_PAUSE_MS} ms once its search had reached the server`);
+  round(s.fast, `a key every ${FAST_KEY_MS} ms`);
 }
 
 function report(r) {
@@ -489,6 +599,7 @@ function report(r) {
         `(first load / scrolling / after the end; ${shown})`,
     );
   }
+  reportSearch(r.search);
   reportCalendar(r.months);
 }
 
@@ -496,7 +607,13 @@ function report(r) {
  * Builds, serves and measures; throws when a figure could not be taken. With `calendarOnly`
  * only the calendar is measured, on a build reused while the app's files stay the same.
  */
-export async function runListBench({ calendarOnly = false, profileFile, traceFile } = {}) {
+export async function runListBench({
+  calendarOnly = false,
+  profileFile,
+  traceFile,
+  scrollProfileFile,
+  scrollTraceFile,
+} = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const { chromium } = await import('playwright-core');
@@ -525,7 +642,7 @@ export async function runListBench({ calendarOnly = false, profileFile, traceFil
     const control = new ControlClient(server.port);
     const measuring = calendarOnly
       ? measureCalendar(browser, control, password, { profileFile, traceFile })
-      : measure(browser, control, password);
+      : measure(browser, control, password, { scrollProfileFile, scrollTraceFile });
     // After a time-out the closing browser makes it fail too; that failure is not news.
     measuring.catch(() => undefined);
     const figures = await Promise.race([measuring, timedOut]);
@@ -549,6 +666,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       calendarOnly: args.includes('--calendar-only'),
       profileFile: fileAfter('--profile', 'calendar.cpuprofile'),
       traceFile: fileAfter('--trace', 'calendar-trace.json'),
+      scrollProfileFile: fileAfter('--scroll-profile', 'scroll.cpuprofile'),
+      scrollTraceFile: fileAfter('--scroll-trace', 'scroll-trace.json'),
     });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
