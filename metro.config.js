@@ -11,10 +11,11 @@ const {
   appImportsOf,
   appModulesUnder,
   appValueImportsOf,
-  exportedNames,
+  filesMatching,
   namesTakenFrom,
   propertiesTakenFrom,
   reachableFiles,
+  specifiersOf,
 } = require('./scripts/metro/swap-checks');
 const { materialIconsSubset } = require('./scripts/metro/icon-font-subset');
 
@@ -30,26 +31,68 @@ config.transformer.getTransformOptions = async (...args) => {
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 const stub = (name) => path.resolve(__dirname, 'scripts/metro', name);
 
-// zod re-exports all of its locales; the app only ever speaks English to itself through them.
-// Checked against zod 4.6.7.
-const zodLocalesStub = stub('zod-locales-en.js');
 // Paper's own icons drawn with Material Icons. Checked against react-native-paper 5.15.4.
 const paperIcons = stub('paper-icons.js');
 // FlashList's entry without its benchmark helpers, and what it takes from react-native module by
 // module. Checked against @shopify/flash-list 2.0.2 with react-native-web 0.21.4.
 const flashListWeb = stub('flash-list-web.js');
 const flashListReactNative = stub('flash-list-react-native-web.js');
-// zod's schema compiler and JSON Schema export, by the module that imports each. Checked against
-// zod 4.6.7.
-const zodUnused = stub('zod-unused.js');
-const ZOD_UNUSED_IMPORTS = [
-  ['zod/v4/core/index.js', './compile.js'],
-  ['zod/v4/core/index.js', './to-json-schema.js'],
-  ['zod/v4/core/index.js', './json-schema-processors.js'],
-  ['zod/v4/core/index.js', './json-schema-generator.js'],
-  ['zod/v4/mini/external.js', '../core/json-schema-processors.js'],
+// react-native-web's animated FlatList and SectionList, which nothing draws. Checked against
+// react-native-web 0.21.4.
+const animatedListsUnused = stub('animated-lists-unused.js');
+const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+// Where a use of them could come from: the app and the UI packages it draws with.
+const UI_PACKAGES = [
+  'react-native-paper',
+  'react-native-paper-dates',
+  '@react-navigation',
+  '@shopify/flash-list',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  '@expo/vector-icons',
+  'expo-linear-gradient',
 ];
-const ZOD_UNUSED = new Set(ZOD_UNUSED_IMPORTS.map(([, specifier]) => specifier));
+// The colour steps of Paper's themes and theming, without the whole colour package. Checked
+// against react-native-paper 5.15.4 (which brings color 3.2.1).
+const paperThemeColor = stub('paper-theme-color.js');
+const PAPER_THEME_MODULES = [
+  'src/core/theming.tsx',
+  'src/styles/themes/v2/LightTheme.tsx',
+  'src/styles/themes/v2/DarkTheme.tsx',
+  'src/styles/themes/v3/LightTheme.tsx',
+  'src/styles/themes/v3/DarkTheme.tsx',
+];
+const paperThemeModules = new Set(
+  PAPER_THEME_MODULES.map((file) =>
+    path.join(path.dirname(require.resolve('react-native-paper/package.json')), file),
+  ),
+);
+const paperV2ThemeColors = stub('paper-v2-theme-colors.js');
+// Paper's modules of the first load that take colours from its palette, and how they name it.
+const PAPER_PALETTE_USERS = [
+  ['src/styles/themes/v2/LightTheme.tsx', './colors'],
+  ['src/styles/themes/v2/DarkTheme.tsx', './colors'],
+  ['src/components/MaterialCommunityIcon.tsx', '../styles/themes/v2/colors'],
+];
+const paperPaletteUsers = new Map(
+  PAPER_PALETTE_USERS.map(([file, specifier]) => [
+    path.join(path.dirname(require.resolve('react-native-paper/package.json')), file),
+    specifier,
+  ]),
+);
+// The native stack's web view without the header parts of @react-navigation/elements. Checked
+// against @react-navigation/native-stack 7.21.2 and @react-navigation/elements.
+const nativeStackElements = stub('native-stack-elements-web.js');
+const ELEMENTS_MODULES = '@react-navigation/elements/lib/module/';
+const elementsDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
+const nativeStackWebView = path.join(
+  path.dirname(require.resolve('@react-navigation/native-stack/package.json')),
+  'lib',
+  'module',
+  'views',
+  'NativeStackView.js',
+);
 
 // Without a Firebase project the app never loads the SDK (it looks for a project first), so the
 // SDK modules it imports give way to a stub that throws if called. Expo has loaded the .env files
@@ -58,45 +101,6 @@ const firebaseProject = hasFirebaseProject(process.env);
 const firebaseUnconfigured = stub('firebase-unconfigured.js');
 const appSourcesDir = path.join(__dirname, 'src') + path.sep;
 const isFirebaseModule = (name) => name === 'firebase' || name.startsWith('firebase/');
-
-function checkZodLocales() {
-  const check = new SwapCheck(
-    __dirname,
-    "zod's locale index",
-    ['zod'],
-    'how zod/v4/core and zod/v4/mini import their locales, and scripts/metro/zod-locales-en.js',
-  );
-  check.file('zod/v4/locales/index.js');
-  check.imports('zod/v4/core/index.js', '../locales/index.js');
-  check.imports('zod/v4/mini/external.js', '../locales/index.js');
-  check.stubImportsResolve(zodLocalesStub);
-  check.covers(check.file('zod/v4/locales/en.js'), ['default'], 'scripts/metro/zod-locales-en.js');
-}
-
-function checkZodUnused() {
-  const check = new SwapCheck(
-    __dirname,
-    "zod's compiler and JSON Schema modules",
-    ['zod'],
-    'ZOD_UNUSED_IMPORTS in metro.config.js against zod/v4/core/index.js and ' +
-      'zod/v4/mini/external.js, and the names scripts/metro/zod-unused.js exports',
-  );
-  // What the app's zod entry takes by name through the core index, from the swapped modules too.
-  const throughCore = namesTakenFrom(
-    check.imports('zod/v4/mini/external.js', '../core/index.js'),
-    '../core/index.js',
-  );
-  for (const [importer, specifier] of ZOD_UNUSED_IMPORTS) {
-    const text = check.imports(importer, specifier);
-    const original = path.resolve(path.dirname(check.file(importer)), specifier);
-    const fromOriginal = exportedNames(fs.readFileSync(original, 'utf8'));
-    const taken = [
-      ...namesTakenFrom(text, specifier),
-      ...[...throughCore].filter((n) => fromOriginal.has(n)),
-    ];
-    check.covers(zodUnused, taken, `${importer} (from ${specifier})`);
-  }
-}
 
 function checkPaperIcons() {
   const check = new SwapCheck(
@@ -147,6 +151,118 @@ function checkFlashList() {
   );
 }
 
+function checkAnimatedLists() {
+  const check = new SwapCheck(
+    __dirname,
+    "react-native-web's animated lists",
+    ['react-native-web'],
+    "how react-native-web's Animated imports its FlatList and SectionList, and whether the app " +
+      'or a UI package now draws Animated.FlatList or Animated.SectionList',
+  );
+  for (const specifier of ANIMATED_LISTS) {
+    check.imports('react-native-web/dist/vendor/react-native/Animated/Animated.js', specifier);
+  }
+  check.covers(animatedListsUnused, ['default'], "react-native-web's Animated");
+  const users = filesMatching(__dirname, UI_PACKAGES, /\bAnimated\.(FlatList|SectionList)\b/);
+  if (users.length > 0) check.fail(`${users.join(', ')} draw an animated list`);
+}
+
+/** The methods called along each `color(...)` chain of `text`. */
+function colorMethodsCalled(text) {
+  const methods = new Set();
+  const skipCall = (at) => {
+    let depth = 0;
+    for (let i = at; i < text.length; i += 1) {
+      if (text[i] === '(') depth += 1;
+      else if (text[i] === ')' && --depth === 0) return i + 1;
+    }
+    return text.length;
+  };
+  for (const start of text.matchAll(/\bcolor\(/g)) {
+    let at = skipCall(start.index + 'color'.length);
+    for (;;) {
+      const next = /^\s*\.\s*([\w$]+)\s*\(/.exec(text.slice(at));
+      if (!next) break;
+      methods.add(next[1]);
+      at = skipCall(at + next[0].length - 1);
+    }
+  }
+  return methods;
+}
+
+function checkPaperThemeColor() {
+  const check = new SwapCheck(
+    __dirname,
+    "the colour steps of Paper's themes",
+    ['react-native-paper'],
+    "what Paper's theme and theming modules call on color(...), against " +
+      'scripts/metro/paper-theme-color.js',
+  );
+  const { METHODS } = require(paperThemeColor);
+  for (const file of PAPER_THEME_MODULES) {
+    const text = check.imports(`react-native-paper/${file}`, 'color');
+    const unknown = [...colorMethodsCalled(text)].filter((m) => !METHODS.includes(m));
+    if (unknown.length > 0) check.fail(`${file} calls ${unknown.join(', ')} on a colour`);
+  }
+}
+
+function checkPaperV2ThemeColors() {
+  const check = new SwapCheck(
+    __dirname,
+    "the palette of Paper's first-load modules",
+    ['react-native-paper'],
+    "which colours Paper's v2 themes and MaterialCommunityIcon take from its palette, against " +
+      'scripts/metro/paper-v2-theme-colors.js',
+  );
+  const palette = fs.readFileSync(
+    check.file('react-native-paper/src/styles/themes/v2/colors.tsx'),
+    'utf8',
+  );
+  const ours = fs.readFileSync(paperV2ThemeColors, 'utf8');
+  for (const [file, specifier] of PAPER_PALETTE_USERS) {
+    const names = namesTakenFrom(check.imports(`react-native-paper/${file}`, specifier), specifier);
+    check.covers(paperV2ThemeColors, names, file);
+    for (const name of names) {
+      const value = (text) => new RegExp(`export const ${name} = '([^']*)'`).exec(text)?.[1];
+      if (value(palette) !== value(ours)) check.fail(`${name} is ${value(palette)} in the palette`);
+    }
+  }
+}
+
+function checkNativeStackElements() {
+  const check = new SwapCheck(
+    __dirname,
+    "the native stack's header parts on the web",
+    ['@react-navigation/native-stack', '@react-navigation/elements'],
+    'what native-stack/lib/module/views/NativeStackView.js takes from @react-navigation/elements, ' +
+      'scripts/metro/native-stack-elements-web.js, and whether every stack of the app hides its header',
+  );
+  const view = check.imports(
+    '@react-navigation/native-stack/lib/module/views/NativeStackView.js',
+    '@react-navigation/elements',
+  );
+  check.covers(
+    nativeStackElements,
+    namesTakenFrom(view, '@react-navigation/elements'),
+    "the native stack's web view",
+  );
+  for (const request of specifiersOf(fs.readFileSync(nativeStackElements, 'utf8'))) {
+    if (
+      !fs.existsSync(path.join(elementsDir, request.slice('@react-navigation/elements/'.length)))
+    ) {
+      check.fail(`${request} is gone`);
+    }
+  }
+  // The header parts throw when drawn: every stack must hide its header, and nothing show it.
+  for (const file of filesMatching(__dirname, [], /\bcreateNativeStackNavigator\b/)) {
+    if (!/\bheaderShown:\s*false\b/.test(fs.readFileSync(file, 'utf8'))) {
+      check.fail(`${file} makes a stack without headerShown: false`);
+    }
+  }
+  const shown = filesMatching(__dirname, [], /\bheaderShown:(?!\s*false\b)/);
+  if (shown.length > 0) check.fail(`${shown.join(', ')} may show a stack header`);
+}
+
 function checkFirebaseUnconfigured() {
   const check = new SwapCheck(
     __dirname,
@@ -178,11 +294,13 @@ function checkFirebaseUnconfigured() {
   }
 }
 
-checkZodLocales();
-checkZodUnused();
 checkPaperIcons();
 checkFlashList();
 checkFirebaseUnconfigured();
+checkAnimatedLists();
+checkPaperThemeColor();
+checkPaperV2ThemeColors();
+checkNativeStackElements();
 
 // Material Icons on the web: the font cut to the glyphs the app draws, made as the config loads
 // (scripts/metro/icon-font-subset.js). The phone keeps the whole TTF, and so does the dev server,
@@ -202,12 +320,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'assetFiles', filePaths: [iconFont.subsetFile] };
   }
   if (
-    moduleName === '../locales/index.js' &&
-    context.originModulePath.includes(`${path.sep}zod${path.sep}v4${path.sep}`)
-  ) {
-    return { type: 'sourceFile', filePath: zodLocalesStub };
-  }
-  if (
     (moduleName === '@expo/vector-icons/MaterialCommunityIcons' ||
       moduleName === 'react-native-vector-icons/MaterialCommunityIcons') &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
@@ -215,10 +327,31 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: paperIcons };
   }
   if (
-    ZOD_UNUSED.has(moduleName) &&
-    context.originModulePath.includes(`${path.sep}zod${path.sep}v4${path.sep}`)
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath === nativeStackWebView
   ) {
-    return { type: 'sourceFile', filePath: zodUnused };
+    return { type: 'sourceFile', filePath: nativeStackElements };
+  }
+  // The package's exports map lets only its index through; this file takes modules one by one.
+  if (moduleName.startsWith(ELEMENTS_MODULES) && context.originModulePath === nativeStackElements) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(elementsDir, moduleName.slice('@react-navigation/elements/'.length)),
+    };
+  }
+  if (paperPaletteUsers.get(context.originModulePath) === moduleName) {
+    return { type: 'sourceFile', filePath: paperV2ThemeColors };
+  }
+  if (moduleName === 'color' && paperThemeModules.has(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: paperThemeColor };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.includes(moduleName) &&
+    context.originModulePath.endsWith(path.join(RNW_ANIMATED, 'Animated.js'))
+  ) {
+    return { type: 'sourceFile', filePath: animatedListsUnused };
   }
   if (platform === 'web' && moduleName === '@shopify/flash-list') {
     return { type: 'sourceFile', filePath: flashListWeb };

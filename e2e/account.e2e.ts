@@ -87,7 +87,9 @@ test('the password reset asks first, then sends the e-mail and says so', async (
   );
   await button(confirm, 'Conferma').click();
   expect(((await sent).postDataJSON() as Record<string, unknown>).email).toBe(OWNER);
-  // The reset dialog of the sign-in sheet tells the outcome.
+  // The question fades out while the answer may already be back: the reset dialog of the
+  // sign-in sheet then tells the outcome, alone.
+  await expect(confirm.getByText(/Sei sicuro di voler reimpostare la password/)).toHaveCount(0);
   await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessible(page, 'the password reset sent');
 });
@@ -145,6 +147,8 @@ test('sign-out leaves nothing of the session and resets the filters for the next
   // The next user starts from the defaults.
   await page.goto('/');
   const welcome = page.getByText('Benvenuto', { exact: true });
+  // The start gate opens one or the other once the app has started.
+  await expect(welcome.or(button(page, 'Avanti')).first()).toBeVisible();
   if (!(await welcome.isVisible())) {
     for (let i = 0; i < 3 && (await button(page, 'Avanti').isVisible()); i++) {
       await button(page, 'Avanti').click();

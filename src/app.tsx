@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer } from './di/container';
@@ -11,13 +11,18 @@ import { lockPortrait } from './services/orientation/lock-portrait';
 import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { ActivationWelcome } from './ui/pages/activation/activation-welcome';
-import { PaperProvider } from './ui/paper';
+import { PaperProvider } from './ui/paper-theme';
 import { LightTheme } from './ui/theme/light-theme';
 import { TextScaleProvider } from './ui/theme/text-scale';
 import { useInterFonts } from './ui/theme/use-inter-fonts';
 import { ToastOverlay } from './utils/toast/toast-overlay';
 
 const theme = LightTheme.make();
+
+// Shown once in a while: it comes with the later screens' bundle on the web.
+const ActivationGreeting = lazy(() =>
+  import('./routers/later-screens').then((module) => ({ default: module.ActivationGreeting })),
+);
 
 export interface AppProps {
   ports: PlatformPorts;
@@ -53,7 +58,7 @@ function ApplicationFrame({ languageCubit }: { languageCubit: LanguageCubit }) {
           <PaperProvider theme={theme}>
             <ToastOverlay>
               <AppNavigation />
-              <ActivationWelcome />
+              <ActivationWelcome Greeting={ActivationGreeting} />
             </ToastOverlay>
           </PaperProvider>
         </TextScaleProvider>

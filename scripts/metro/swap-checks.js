@@ -76,7 +76,7 @@ class SwapCheck {
     if (!text.includes(`"${specifier}"`) && !text.includes(`'${specifier}'`)) {
       this.fail(`${importer} no longer imports ${specifier}`);
     }
-    if (specifier.startsWith('.') && !fs.existsSync(path.resolve(path.dirname(file), specifier))) {
+    if (specifier.startsWith('.') && !sourceExists(path.resolve(path.dirname(file), specifier))) {
       this.fail(`${specifier}, imported by ${importer}, is gone`);
     }
     return text;
@@ -102,6 +102,13 @@ class SwapCheck {
       this.fail(`${user} takes ${missing.join(', ')}, which ${path.basename(stub)} lacks`);
     }
   }
+}
+
+/** A module file as an import names it: with its extension, or without as bundlers allow. */
+function sourceExists(file) {
+  return ['', '.js', '.mjs', '.ts', '.tsx', '.jsx', '/index.js'].some((ext) =>
+    fs.existsSync(file + ext),
+  );
 }
 
 function resolves(file) {
@@ -301,14 +308,40 @@ function appModulesUnder(root, prefix) {
   return [...found].sort();
 }
 
+/**
+ * The app's modules and the shipped modules of `packages` whose text matches `pattern`
+ * (type declarations, tests and a package's CommonJS copy of its modules left out).
+ */
+function filesMatching(root, packages, pattern) {
+  const files = [...appSources(root)];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!['__tests__', 'node_modules', 'commonjs', 'typescript'].includes(entry.name)) {
+          walk(full);
+        }
+      } else if (/\.(m?js|tsx?)$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+        files.push(full);
+      }
+    }
+  };
+  for (const pkg of packages) walk(path.join(root, 'node_modules', pkg));
+  return files
+    .filter((file) => pattern.test(fs.readFileSync(file, 'utf8')))
+    .map((file) => path.relative(root, file));
+}
+
 module.exports = {
   SwapCheck,
   appImportsOf,
   appModulesUnder,
   appValueImportsOf,
   exportedNames,
+  filesMatching,
   namesTakenFrom,
   propertiesTakenFrom,
   reachableFiles,
+  specifiersOf,
   valueNamesTakenFrom,
 };

@@ -20,7 +20,8 @@ export function DependencyInjector({ container, children }: Props) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
-function useContainer(): Registry {
+/** The container itself, for code that registers what a later bundle brings. */
+export function useContainer(): Registry {
   const container = useContext(ContainerContext);
   if (!container) throw new Error('No DependencyInjector above this component');
   return container;

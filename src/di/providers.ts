@@ -1,11 +1,7 @@
 import { HttpClient } from '../network/http-client';
-import { BookingService } from '../network/service/booking-service';
-import { CustomerService } from '../network/service/customer-service';
 import { UserService } from '../network/service/user-service';
-import { TranslationService } from '../services/translation/translation-service';
 import { AppSettingsNotifier } from '../state/provider/app-settings-notifier';
 import { BaseUrlNotifier } from '../state/provider/base-url-notifier';
-import { AppConfig } from '../utils/app-config';
 import { Logger } from '../utils/log/logger';
 import type { PlatformPorts } from './platform-ports';
 import type { Registry } from './registry';
@@ -25,9 +21,5 @@ export function registerProviders(registry: Registry, ports: PlatformPorts): voi
     .lazy(Tokens.location, () => ports.location)
     .eager(BaseUrlNotifier, (read) => new BaseUrlNotifier(read(Tokens.secureStore)))
     .eager(AppSettingsNotifier, (read) => new AppSettingsNotifier(read(Tokens.secureStore)))
-    .lazy(UserService, (read) => new UserService(read(HttpClient)))
-    .lazy(BookingService, (read) => new BookingService(read(HttpClient)))
-    .lazy(CustomerService, (read) => new CustomerService(read(HttpClient)))
-    // Not over the HttpClient: the translation endpoint must never see the booking server's token.
-    .lazy(TranslationService, () => new TranslationService(AppConfig.translationBaseUrl));
+    .lazy(UserService, (read) => new UserService(read(HttpClient)));
 }

@@ -58,6 +58,10 @@ export class Registry {
     }
   };
 
+  has(key: Key<unknown>): boolean {
+    return this.entries.has(key);
+  }
+
   isBuilt(key: Key<unknown>): boolean {
     return this.entries.get(key)?.instance !== undefined;
   }

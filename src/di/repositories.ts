@@ -2,11 +2,7 @@ import { languageHeaderSource } from '../state/cubit/language-cubit/lang-header'
 import { UserToStringMapper } from '../mappers/string-mappers/user-to-string-mapper';
 import { HttpClient } from '../network/http-client';
 import { AuthInterceptor } from '../network/interceptor/auth-interceptor';
-import { BookingService } from '../network/service/booking-service';
-import { CustomerService } from '../network/service/customer-service';
 import { UserService } from '../network/service/user-service';
-import { BookingRepository } from '../repositories/booking-repository';
-import { CustomerRepository } from '../repositories/customer-repository';
 import { UserRepository } from '../repositories/user-repository';
 import { FirebaseService } from '../services/push/firebase-service';
 import { LogConfig } from '../utils/log/log-config';
@@ -56,7 +52,7 @@ export const attachAuthInterceptor: RepositoryAttachment = (read, _key, reposito
   );
 };
 
-/** Layer 3, all lazy. */
+/** Layer 3, all lazy: the user's repository (the other ones come with the later screens). */
 export function registerRepositories(registry: Registry): void {
   registerRepository(
     registry,
@@ -71,18 +67,6 @@ export function registerRepositories(registry: Registry): void {
         device: read(Tokens.deviceDescription),
         push: () => FirebaseService.instance,
       }),
-    attachAuthInterceptor,
-  );
-  registerRepository(
-    registry,
-    BookingRepository,
-    (read) => new BookingRepository(read(BookingService), read(Tokens.sharedLogger)),
-    attachAuthInterceptor,
-  );
-  registerRepository(
-    registry,
-    CustomerRepository,
-    (read) => new CustomerRepository(read(CustomerService), read(Tokens.sharedLogger)),
     attachAuthInterceptor,
   );
 }

@@ -1,8 +1,7 @@
-import { z } from 'zod/mini';
-
 import { Area } from './area';
 import { optionalField, optionalInt, readJson } from './json/json-fields';
 import { field, jsonRecord, type RecordFields, recordSchema } from './json/json-record';
+import { unknown } from './json/json-schema';
 import { Service } from './service';
 import { Slot } from './slot';
 
@@ -11,7 +10,7 @@ const fields = {
   area: field('area', optionalField(Area.schema), { write: 'ifPresent' }),
   slot: field('slot', optionalField(Slot.schema), { write: 'ifPresent' }),
   /** Whatever the server sends; kept as it came. */
-  hours: field('hours', optionalField(z.unknown())),
+  hours: field('hours', optionalField(unknown())),
   people: field('people', optionalInt),
 };
 

@@ -1,5 +1,3 @@
-import { z } from 'zod/mini';
-
 import {
   fieldWithDefault,
   lenientDecimal,
@@ -9,12 +7,13 @@ import {
   readJson,
 } from './json/json-fields';
 import { field, jsonRecord, type RecordFields, recordSchema } from './json/json-record';
+import { int, optional, pipe, transform, unknown } from './json/json-schema';
 import { PaymentStatus } from './payment-status';
 
 /** Always a text: an absent value reads as "null", which screens treat like a missing one. */
-const notifiedText = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((value): string => {
+const notifiedText = pipe(
+  optional(unknown()),
+  transform((value): string => {
     if (value === undefined || value === null) return 'null';
     if (typeof value === 'string') return value;
     if (typeof value === 'object') return JSON.stringify(value);
@@ -23,9 +22,9 @@ const notifiedText = z.pipe(
 );
 
 /** Never fails: some server versions send a boolean, and anything unexpected counts as no. */
-const cancelledFlag = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((value): number => {
+const cancelledFlag = pipe(
+  optional(unknown()),
+  transform((value): number => {
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     return value === true ? 1 : 0;
   }),
@@ -37,7 +36,7 @@ const cancelledFlag = z.pipe(
  */
 const fields = {
   /** All commands name the booking by it; a booking read without one has 0. */
-  id: field('id', fieldWithDefault(z.int(), 0)),
+  id: field('id', fieldWithDefault(int(), 0)),
   companyId: field('company_id', optionalInt),
   companySiteId: field('company_site_id', optionalInt),
   companyPaymentProvidersId: field('company_payment_providers_id', optionalInt),

@@ -1,12 +1,11 @@
-import { z } from 'zod/mini';
-
 import { fieldWithDefault, optionalInt, optionalText, readJson } from './json/json-fields';
 import { field, jsonRecord, type RecordFields, recordSchema } from './json/json-record';
+import { int } from './json/json-schema';
 
 /** Written with phone before e-mail. */
 const fields = {
   /** 0 when the server sent none. */
-  id: field('id', fieldWithDefault(z.int(), 0)),
+  id: field('id', fieldWithDefault(int(), 0)),
   name: field('name', optionalText),
   surname: field('surname', optionalText),
   phone: field('phone', optionalText),

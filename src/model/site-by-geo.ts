@@ -1,5 +1,3 @@
-import { z } from 'zod/mini';
-
 import {
   optionalBool,
   optionalField,
@@ -8,10 +6,11 @@ import {
   readJson,
 } from './json/json-fields';
 import { field, jsonRecord, type RecordFields, recordSchema } from './json/json-record';
+import { number, unknown } from './json/json-schema';
 
-const optionalNumber = optionalField(z.number());
+const optionalNumber = optionalField(number());
 /** Whatever JSON value came, kept as it is. */
-const optionalJson = optionalField(z.unknown());
+const optionalJson = optionalField(unknown());
 
 // The server's key order; the consumer screens read only `name` and `address`, the rest is
 // carried as received.

@@ -1,5 +1,3 @@
-import { z } from 'zod/mini';
-
 import {
   lenientBool,
   optionalField,
@@ -8,6 +6,7 @@ import {
   readJson,
 } from './json/json-fields';
 import { field, jsonRecord, type RecordFields, recordSchema } from './json/json-record';
+import { list } from './json/json-schema';
 import { Sites } from './sites';
 
 const fields = {
@@ -36,7 +35,7 @@ const fields = {
   /** Picture address; after a Google sign-in, the Google account's photo. */
   imageUrl: field('image_url', optionalText, { fallbackKey: 'avatar' }),
   /** Read from the server only: the stored user never keeps them. */
-  sites: field('sites', optionalField(z.array(Sites.schema)), { write: 'never' }),
+  sites: field('sites', optionalField(list(Sites.schema)), { write: 'never' }),
   googleUid: field('google_uid', optionalText),
 };
 

@@ -1,4 +1,4 @@
-import { AxiosError, create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { ClientFailure } from './client-failure';
 import type { HttpRequest, RawResponse } from './http-types';
@@ -19,7 +19,8 @@ export class HttpClient {
   readonly baseUrl = '';
   private interceptors: Interceptor[] = [];
 
-  // Made on the first request: a start-up that sends none (a first visit) does not load axios.
+  // Made on the first request: a start-up that sends none (a first visit) does not load axios,
+  // which on the web is a bundle of its own.
   private transport: AxiosInstance | undefined;
 
   constructor(transport?: AxiosInstance) {
@@ -57,8 +58,10 @@ export class HttpClient {
   }
 
   private async transmit(request: HttpRequest): Promise<RawResponse> {
+    let axios: AxiosModule | undefined;
     try {
-      this.transport ??= createTransport();
+      axios = await loadAxios();
+      this.transport ??= createTransport(axios);
       const answer = await this.transport.request({
         method: request.method,
         // The URL already starts with the base URL; giving axios a relative one as well would
@@ -77,7 +80,7 @@ export class HttpClient {
       });
       return toRawResponse(answer.status, answer.headers, answer.data);
     } catch (error) {
-      if (error instanceof AxiosError && error.response) {
+      if (axios && error instanceof axios.AxiosError && error.response) {
         const { status, headers, data } = error.response;
         throw new ClientFailure(request, toRawResponse(status, headers, data), error);
       }
@@ -88,7 +91,28 @@ export class HttpClient {
 
 const passBodyAsIs = [(data: unknown) => data];
 
-function createTransport(): AxiosInstance {
+type AxiosModule = typeof import('axios');
+
+let axiosModule: Promise<AxiosModule> | undefined;
+
+/** Loads the transport's library once; a load that failed is tried again by the next request. */
+function loadAxios(): Promise<AxiosModule> {
+  axiosModule ??= import('axios').catch((error: unknown) => {
+    axiosModule = undefined;
+    throw error;
+  });
+  return axiosModule;
+}
+
+/** Fetches the transport ahead of the first request; a failure is left to that request. */
+export function prefetchHttpTransport(): Promise<void> {
+  return loadAxios().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function createTransport({ create }: AxiosModule): AxiosInstance {
   // axios decodes JSON itself and leaves a body that is not JSON as its text.
   return create({ timeout: 0, responseType: 'json', validateStatus: (s) => s >= 200 && s < 300 });
 }

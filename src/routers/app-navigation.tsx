@@ -1,9 +1,10 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
-import { useDependency } from '../di/dependency-injector';
+import { useContainer, useDependency } from '../di/dependency-injector';
 import { useL10n } from '../l10n/localizations-context';
+import { prefetchHttpTransport } from '../network/http-client';
 import { UserRepository } from '../repositories/user-repository';
 import { LoginBloc } from '../state/bloc/login-bloc/login-bloc';
 import { ScreenLoadFailure } from '../ui/components/loader/screen-load-failure';
@@ -22,42 +23,58 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationTheme = LightTheme.makeNavigationTheme();
 
 // The start gate and the introduction are all a first visit needs; the other screens come in a
-// bundle of their own on the web, fetched once the first screen is up (or when opened first).
-interface LazyScreen<P> {
-  Screen: ComponentType<P>;
-  prefetch: () => Promise<unknown>;
+// bundle of their own on the web, fetched once the first screen is up (or when opened first),
+// with what they need from the container.
+type LaterScreens = typeof import('./later-screens');
+
+let laterModule: LaterScreens | undefined;
+let laterLoad: Promise<LaterScreens> | undefined;
+
+/** Loads the later screens once; a load that failed is tried again by the next caller. */
+function loadLaterScreens(): Promise<LaterScreens> {
+  laterLoad ??= import('./later-screens').then(
+    (module) => (laterModule = module),
+    (error: unknown) => {
+      laterLoad = undefined;
+      throw error;
+    },
+  );
+  return laterLoad;
 }
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  const prefetch = () =>
-    load().then((screen) => {
-      loaded = screen;
-      return screen;
-    });
+interface LazyScreen<P> {
+  Screen: ComponentType<P>;
+}
+
+function lazyScreen<P extends object>(
+  pick: (module: LaterScreens) => ComponentType<P>,
+): LazyScreen<P> {
   // Once fetched, the screen draws at once instead of showing the loading screen for a frame.
   function Screen(props: P) {
+    const container = useContainer();
     const [failed, setFailed] = useState(false);
-    const [, setShown] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [, setLoaded] = useState(laterModule);
     useEffect(() => {
-      if (loaded || failed) return;
+      if (laterModule || failed) return;
       let live = true;
-      prefetch().then(
-        (screen) => live && setShown(() => screen),
+      loadLaterScreens().then(
+        (module) => live && setLoaded(module),
         () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
     }, [failed]);
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
+    if (laterModule) {
+      // Registered once per container, before any later screen reads from it.
+      laterModule.registerLaterDependencies(container);
+      // The module's own export: the same component on every render.
+      return createElement(pick(laterModule), props);
     }
     if (failed) return <ScreenLoadFailure onRetry={() => setFailed(false)} />;
     return <ScreenLoading />;
   }
-  return { Screen, prefetch };
+  return { Screen };
 }
 
 function ScreenLoading() {
@@ -65,13 +82,11 @@ function ScreenLoading() {
   return <StartLoadingView label={l10n.loading} />;
 }
 
-const laterScreens = () => import('./later-screens');
-const welcome = lazyScreen(() => laterScreens().then((m) => m.WelcomePage));
-const core = lazyScreen(() => laterScreens().then((m) => m.CorePage));
-const permission = lazyScreen(() => laterScreens().then((m) => m.PermissionPage));
-const bookingDetail = lazyScreen(() => laterScreens().then((m) => m.BookingDetailRouteScreen));
-const paymentManagement = lazyScreen(() => laterScreens().then((m) => m.PaymentManagementPage));
-const LAZY_SCREENS = [welcome, core, permission, bookingDetail, paymentManagement];
+const welcome = lazyScreen((m) => m.WelcomePage);
+const core = lazyScreen((m) => m.CorePage);
+const permission = lazyScreen((m) => m.PermissionPage);
+const bookingDetail = lazyScreen((m) => m.BookingDetailRouteScreen);
+const paymentManagement = lazyScreen((m) => m.PaymentManagementPage);
 
 // Once a first screen past the gate is up, long enough for it to be drawn; at the latest after a
 // few seconds on the gate.
@@ -83,7 +98,8 @@ let prefetched = false;
 function prefetchScreens() {
   if (prefetched) return;
   prefetched = true;
-  for (const screen of LAZY_SCREENS) screen.prefetch().catch(() => undefined);
+  loadLaterScreens().catch(() => undefined);
+  void prefetchHttpTransport();
 }
 
 /**

@@ -13,8 +13,7 @@ function failureOf(read: () => unknown): JsonReadError {
   throw new Error('read did not fail');
 }
 
-// The record schemas run on zod/mini, which has no messages unless a locale is set: these
-// pin the English wording the logs rely on.
+// These pin the English wording the logs rely on, through the records that produce it.
 describe('JsonReadError from a record that does not fit', () => {
   it.each([
     [

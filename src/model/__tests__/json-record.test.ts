@@ -1,5 +1,3 @@
-import { z } from 'zod/mini';
-
 import { Equatable, valueEquals } from '../../utils/equatable';
 import {
   fieldWithDefault,
@@ -11,6 +9,7 @@ import {
 } from '../json/json-fields';
 import { JsonReadError } from '../json/json-read-error';
 import { constant, field, jsonRecord, notInJson, recordSchema, written } from '../json/json-record';
+import { int, list } from '../json/json-schema';
 
 const partFields = { name: field('name', optionalText) };
 
@@ -20,11 +19,11 @@ class Part extends jsonRecord(partFields) {
 
 // Declared in an order that is neither alphabetical nor the order the bodies below are sent in.
 const sampleFields = {
-  id: field('id', fieldWithDefault(z.int(), 0)),
+  id: field('id', fieldWithDefault(int(), 0)),
   title: field('title', optionalText, { fallbackKey: 'label' }),
   size: field('size', optionalInt, { default: 1 }),
   part: field('part', optionalField(Part.schema), { write: 'ifPresent' }),
-  parts: field('parts', optionalField(z.array(Part.schema))),
+  parts: field('parts', optionalField(list(Part.schema))),
   tags: field('tags', optionalField(textList), { write: 'never' }),
   sentAt: written<string | undefined>('sent_at'),
   kind: constant('kind', 'sample'),
@@ -107,7 +106,7 @@ describe('a record declared once', () => {
       static readonly schema = recordSchema(
         pageFields,
         (values) => new Page({ ...values, names: values.names.map(String) }),
-        { names: z.array(z.int()) },
+        { names: list(int()) },
       );
     }
     const page = readJson(Page.schema, { count: 2, items: [1, 2] }, 'Page');

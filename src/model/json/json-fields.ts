@@ -1,10 +1,19 @@
-import { z } from 'zod/mini';
-
 import { JsonReadError } from './json-read-error';
-
-// zod/mini carries no messages of its own ("Invalid input" for every issue); the English ones
-// keep `JsonReadError` telling what was expected.
-z.config(z.locales.en());
+import {
+  type AnySchema,
+  bool,
+  int,
+  list,
+  nullish,
+  optional,
+  type Output,
+  pipe,
+  safeParse,
+  type Schema,
+  text,
+  transform,
+  unknown,
+} from './json-schema';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -13,30 +22,30 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** The server leaves keys out and sends null interchangeably; both read as an absent field. */
-export function optionalField<T extends z.ZodMiniType>(schema: T) {
-  return z.pipe(
-    z.nullish(schema),
-    z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
+export function optionalField<T extends AnySchema>(schema: T) {
+  return pipe(
+    nullish(schema),
+    transform((value: Output<T> | null | undefined) => value ?? undefined),
   );
 }
 
 /** Like `optionalField`, but absent and null read as `fallback`. */
-export function fieldWithDefault<T extends z.ZodMiniType>(schema: T, fallback: z.output<T>) {
-  return z.pipe(
-    z.nullish(schema),
-    z.transform((value: z.output<T> | null | undefined): z.output<T> => value ?? fallback),
+export function fieldWithDefault<T extends AnySchema>(schema: T, fallback: Output<T>) {
+  return pipe(
+    nullish(schema),
+    transform((value: Output<T> | null | undefined): Output<T> => value ?? fallback),
   );
 }
 
-export const optionalInt = optionalField(z.int());
-export const optionalText = optionalField(z.string());
-export const optionalBool = optionalField(z.boolean());
-export const textList = z.array(z.string());
+export const optionalInt = optionalField(int());
+export const optionalText = optionalField(text());
+export const optionalBool = optionalField(bool());
+export const textList = list(text());
 export const optionalTextList = optionalField(textList);
 
 /** A field that never fails the record: `read` turns whatever came, or its absence, into a value. */
 function lenient<T>(read: (value: unknown) => T) {
-  return z.pipe(z.optional(z.unknown()), z.transform(read));
+  return pipe(optional(unknown()), transform(read));
 }
 
 /**
@@ -100,12 +109,12 @@ export function jsonObjectOf(value: unknown): JsonObject | undefined {
  * Reads `key` from `fallback` when `key` is absent or null. The fallback key is looked at only
  * then, so its type does not matter while the main key holds a value.
  */
-export function withKeyFallbacks<T extends z.ZodMiniType>(
+export function withKeyFallbacks<T>(
   fallbacks: Readonly<Record<string, string>>,
-  schema: T,
-) {
-  return z.pipe(
-    z.transform((input: unknown): unknown => {
+  schema: Schema<T>,
+): Schema<T> {
+  return pipe(
+    transform((input: unknown): unknown => {
       if (!isJsonObject(input)) return input;
       let result = input;
       for (const [key, fallback] of Object.entries(fallbacks)) {
@@ -120,8 +129,8 @@ export function withKeyFallbacks<T extends z.ZodMiniType>(
 }
 
 /** Runs a record schema; a body that does not fit throws a `JsonReadError`. */
-export function readJson<T>(schema: z.ZodMiniType<T>, json: unknown, record: string): T {
-  const result = schema.safeParse(json);
-  if (!result.success) throw JsonReadError.fromZod(record, result.error);
-  return result.data;
+export function readJson<T>(schema: Schema<T>, json: unknown, record: string): T {
+  const result = safeParse(schema, json);
+  if (!result.ok) throw JsonReadError.fromIssues(record, result.issues);
+  return result.value;
 }

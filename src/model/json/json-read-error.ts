@@ -1,6 +1,5 @@
-import type { z } from 'zod/mini';
-
 import { Failure } from '../../utils/failure';
+import type { Issue } from './json-schema';
 
 /**
  * A JSON body that does not fit its record. The message names the record, the key path and what
@@ -18,10 +17,10 @@ export class JsonReadError extends Failure {
     this.issues = issues;
   }
 
-  static fromZod(record: string, error: z.core.$ZodError): JsonReadError {
+  static fromIssues(record: string, issues: readonly Issue[]): JsonReadError {
     return new JsonReadError(
       record,
-      error.issues.map((issue) =>
+      issues.map((issue) =>
         issue.path.length > 0 ? `${issue.path.join('.')}: ${issue.message}` : issue.message,
       ),
     );

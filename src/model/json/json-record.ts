@@ -1,7 +1,6 @@
-import { z } from 'zod/mini';
-
 import { Equatable } from '../../utils/equatable';
 import { withKeyFallbacks } from './json-fields';
+import { type AnySchema, object, type Output, pipe, type Schema, transform } from './json-schema';
 
 /**
  * One declaration per record: an ordered object of entries, each naming its JSON key, its reader
@@ -10,7 +9,7 @@ import { withKeyFallbacks } from './json-fields';
  * forgotten in one of them.
  */
 
-type Reader = z.ZodMiniType;
+type Reader = AnySchema;
 
 /**
  * - `always`: written, a missing value as null (the default).
@@ -66,13 +65,13 @@ function shared<T>(value: T): T {
 export function field<R extends Reader>(
   key: string,
   read: R,
-  options: DefaultedOptions<Exclude<Frozen<z.output<R>>, undefined>>,
-): FieldEntry<Exclude<Frozen<z.output<R>>, undefined>, Frozen<z.output<R>> | undefined, true>;
+  options: DefaultedOptions<Exclude<Frozen<Output<R>>, undefined>>,
+): FieldEntry<Exclude<Frozen<Output<R>>, undefined>, Frozen<Output<R>> | undefined, true>;
 export function field<R extends Reader>(
   key: string,
   read: R,
   options?: FieldOptions,
-): FieldEntry<Frozen<z.output<R>>, Frozen<z.output<R>>, true>;
+): FieldEntry<Frozen<Output<R>>, Frozen<Output<R>>, true>;
 export function field(
   key: string,
   read: Reader,
@@ -249,9 +248,9 @@ export function recordSchema<
   E extends RawReaders<F> = Record<never, Reader>,
 >(
   declaration: F,
-  make: (fields: Flat<ReadFields<F> & { [K in keyof E]-?: z.output<NonNullable<E[K]>> }>) => T,
+  make: (fields: Flat<ReadFields<F> & { [K in keyof E]-?: Output<NonNullable<E[K]>> }>) => T,
   rawReaders?: E,
-): z.ZodMiniType<T> {
+): Schema<T> {
   const shape: Record<string, Reader> = {};
   const fallbacks: Record<string, string> = {};
   const names: [key: string, name: string][] = [];
@@ -263,10 +262,10 @@ export function recordSchema<
     names.push([entry.key, name]);
     if (entry.fallbackKey !== undefined) fallbacks[entry.key] = entry.fallbackKey;
   }
-  const object = z.object(shape);
-  return z.pipe(
-    Object.keys(fallbacks).length > 0 ? withKeyFallbacks(fallbacks, object) : object,
-    z.transform((json: Record<string, unknown>) => {
+  const fieldsReader = object(shape);
+  return pipe(
+    Object.keys(fallbacks).length > 0 ? withKeyFallbacks(fallbacks, fieldsReader) : fieldsReader,
+    transform((json: Record<string, unknown>) => {
       const fields: Record<string, unknown> = {};
       for (const [key, name] of names) fields[name] = json[key];
       // The shape above holds exactly the declared readers, so the fields have their types.

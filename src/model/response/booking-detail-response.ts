@@ -1,21 +1,20 @@
-import { z } from 'zod/mini';
-
 import { Booking } from '../booking';
 import { BookingDetails } from '../booking-details';
 import { EmailStatus } from '../email-status';
 import { optionalBool, optionalField, readJson } from '../json/json-fields';
 import { constant, field, jsonRecord, type RecordFields, recordSchema } from '../json/json-record';
+import { list } from '../json/json-schema';
 import { Reasons } from '../reasons';
 
 const fields = {
   success: field('success', optionalBool),
   booking: field('booking', optionalField(Booking.schema), { write: 'ifPresent' }),
-  emailStatus: field('emailStatus', optionalField(z.array(EmailStatus.schema)), {
+  emailStatus: field('emailStatus', optionalField(list(EmailStatus.schema)), {
     write: 'ifPresent',
   }),
   /** Absent (not empty) when the server sends null: the decision sheets tell the two apart. */
-  reasons: field('reasons', optionalField(z.array(Reasons.schema)), { write: 'ifPresent' }),
-  bookingDetails: field('bookingDetails', optionalField(z.array(BookingDetails.schema)), {
+  reasons: field('reasons', optionalField(list(Reasons.schema)), { write: 'ifPresent' }),
+  bookingDetails: field('bookingDetails', optionalField(list(BookingDetails.schema)), {
     write: 'ifPresent',
   }),
   /** Always empty, whatever the server sent: the detail never shows the server's messages. */

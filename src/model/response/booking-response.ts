@@ -1,5 +1,3 @@
-import { z } from 'zod/mini';
-
 import { Booking } from '../booking';
 import {
   fieldWithDefault,
@@ -16,6 +14,7 @@ import {
   recordSchema,
   written,
 } from '../json/json-record';
+import { list, safeParse, unknown } from '../json/json-schema';
 
 interface ReadBookings {
   bookings: Booking[];
@@ -29,12 +28,12 @@ interface ReadBookings {
 function readBookings(items: readonly unknown[]): ReadBookings {
   const read: ReadBookings = { bookings: [], unreadable: [] };
   items.forEach((item, index) => {
-    const result = Booking.schema.safeParse(item);
-    if (result.success) {
-      read.bookings.push(result.data);
+    const result = safeParse(Booking.schema, item);
+    if (result.ok) {
+      read.bookings.push(result.value);
       return;
     }
-    const issues = result.error.issues.map(
+    const issues = result.issues.map(
       (issue) => `${['bookings', index, ...issue.path].map(String).join('.')}: ${issue.message}`,
     );
     read.unreadable.push(issues.join('; '));
@@ -50,7 +49,7 @@ const fields = {
   peopleCount: field('people_count', optionalInt, { default: 0 }),
   /** The bookings of the page that read, in the server's order (see `readBookings`). */
   bookings: written<readonly Booking[]>('bookings', { default: [] }),
-  messages: field('messages', optionalField(z.array(z.unknown())), { default: [] }),
+  messages: field('messages', optionalField(list(unknown())), { default: [] }),
   /** One description per booking left out: its key path and what was expected there. */
   unreadableBookings: notInJson<readonly string[]>({ default: [] }),
 };
@@ -66,7 +65,7 @@ export class BookingResponse extends jsonRecord(fields) {
       return new BookingResponse({ ...values, bookings, unreadableBookings: unreadable });
     },
     // The raw items: `readBookings` reads each on its own.
-    { bookings: fieldWithDefault(z.array(z.unknown()), []) },
+    { bookings: fieldWithDefault(list(unknown()), []) },
   );
 
   static fromJson(json: unknown): BookingResponse {

@@ -1,12 +1,11 @@
-import { z } from 'zod/mini';
-
 import { optionalField, readJson } from '../json/json-fields';
 import { field, jsonRecord, type RecordFields, recordSchema } from '../json/json-record';
+import { list } from '../json/json-schema';
 import { SiteByGeo } from '../site-by-geo';
 
 const fields = {
   /** In the server's order. */
-  data: field('data', optionalField(z.array(SiteByGeo.schema)), { default: [] }),
+  data: field('data', optionalField(list(SiteByGeo.schema)), { default: [] }),
 };
 
 export type SiteByGeoResponseFields = RecordFields<typeof fields>;

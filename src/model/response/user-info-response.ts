@@ -1,8 +1,7 @@
-import { z } from 'zod/mini';
-
 import { DefaultCompany } from '../default-company';
 import { optionalBool, optionalField, readJson } from '../json/json-fields';
 import { field, jsonRecord, type RecordFields, recordSchema } from '../json/json-record';
+import { list } from '../json/json-schema';
 import { Sites } from '../sites';
 import { UserData } from '../user-data';
 
@@ -10,7 +9,7 @@ const fields = {
   success: field('success', optionalBool),
   userData: field('user_data', optionalField(UserData.schema), { write: 'ifPresent' }),
   /** The company sites the user may manage; absent when the server sends none. */
-  sites: field('sites', optionalField(z.array(Sites.schema)), { write: 'ifPresent' }),
+  sites: field('sites', optionalField(list(Sites.schema)), { write: 'ifPresent' }),
   defaultCompany: field('default_company', optionalField(DefaultCompany.schema), {
     write: 'ifPresent',
   }),

@@ -306,12 +306,14 @@ describe("on the transport of the browser and the phone (axios's XMLHttpRequest 
   const before = global.XMLHttpRequest;
   let HttpClientOverXhr: typeof import('../http-client').HttpClient;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     global.XMLHttpRequest = RecordingXhr;
-    // axios decides once, when loaded, whether XMLHttpRequest is there.
-    jest.isolateModules(() => {
-      HttpClientOverXhr =
-        jest.requireActual<typeof import('../http-client')>('../http-client').HttpClient;
+    // axios decides once, when loaded, whether XMLHttpRequest is there; the client loads it on
+    // first use, so that load happens here too.
+    await jest.isolateModulesAsync(async () => {
+      const client = jest.requireActual<typeof import('../http-client')>('../http-client');
+      await client.prefetchHttpTransport();
+      HttpClientOverXhr = client.HttpClient;
     });
   });
   afterAll(() => {

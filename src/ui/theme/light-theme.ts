@@ -7,7 +7,7 @@ import {
   useTheme,
   type MD3Theme,
   type MD3TypescaleKey,
-} from '../paper';
+} from '../paper-theme';
 
 import { AppColors, withOpacity } from './app-colors';
 import { interFonts } from './inter-fonts';

@@ -1,4 +1,5 @@
 import { createContainer } from '../../../di/container';
+import { registerLaterDependencies } from '../../../di/later-dependencies';
 import { fakePlatformPorts } from '../../../di/test-support/fake-platform-ports';
 import type { LanguageCubit } from '../../../state/cubit/language-cubit/language-cubit';
 import { AppConfig } from '../../../utils/app-config';
@@ -43,6 +44,7 @@ describe('the translation host', () => {
       .mockImplementation(async (input) => (urls.push(String(input)), { status: 500 } as Response));
     try {
       const container = createContainer(fakePlatformPorts(), {} as LanguageCubit);
+      registerLaterDependencies(container);
       const service = container.read(TranslationService);
       expect(service).toBeInstanceOf(TranslationService);
       await service.translate('en', 'nota');

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { useReader } from '../../../di/dependency-injector';
 import { useL10n } from '../../../l10n/localizations-context';
@@ -9,11 +8,8 @@ import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
 import { AppLinkService } from '../../../state/provider/app-link-service';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { ToastService } from '../../../utils/toast/toast-service';
-import { ScaledText } from '../../components/text/scaled-text';
 import { failureText } from '../../failure-text';
-import { Button, Dialog, Portal } from '../../paper';
-import { AppColors } from '../../theme/app-colors';
-import { AppTextStyles } from '../../theme/light-theme';
+import type { ActivationGreetingProps } from './activation-greeting';
 
 /** Resolves once the navigator can take actions. */
 function navigatorReady(): Promise<void> {
@@ -30,12 +26,18 @@ function navigatorReady(): Promise<void> {
 /**
  * Activates an account from its e-mail link, signs the consumer in and greets them. Mounted with
  * the interface: links that come before it are dropped, except the one that launched the app,
- * which is handled once the navigator is ready.
+ * which is handled once the navigator is ready. `Greeting` is the dialog: the frame hands it over
+ * because on the web it comes with the later screens' bundle.
  */
-export function ActivationWelcome() {
+export function ActivationWelcome({
+  Greeting,
+}: {
+  Greeting: ComponentType<ActivationGreetingProps>;
+}) {
   const l10n = useL10n();
   const read = useReader();
   const [greeting, setGreeting] = useState(false);
+  const [greeted, setGreeted] = useState(false);
   const texts = useRef(l10n);
   useEffect(() => {
     texts.current = l10n;
@@ -60,6 +62,7 @@ export function ActivationWelcome() {
       // The start gate answers the new session with the permissions or the home screen.
       read(AuthCubit).authenticated(user);
       setGreeting(true);
+      setGreeted(true);
     });
     void service.handleLaunchLink();
     return () => {
@@ -68,29 +71,11 @@ export function ActivationWelcome() {
     };
   }, [read]);
 
-  const close = () => setGreeting(false);
+  // Drawn once there is someone to greet, and kept for the dialog's closing fade.
+  if (!greeted) return null;
   return (
-    <Portal>
-      <Dialog
-        visible={greeting}
-        onDismiss={close}
-        accessibilityLabel={l10n.welcome}
-        style={styles.dialog}
-      >
-        <Dialog.Title>{l10n.welcome}</Dialog.Title>
-        <Dialog.Content>
-          <ScaledText style={AppTextStyles.bodyLarge}>{l10n.activationCompleted}</ScaledText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close} textColor={AppColors.primaryText}>
-            {l10n.ok}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Suspense fallback={null}>
+      <Greeting visible={greeting} onClose={() => setGreeting(false)} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColors.white },
-});

@@ -15,6 +15,7 @@ import { BaseUrlNotifier } from '../../../../state/provider/base-url-notifier';
 import { ToastService } from '../../../../utils/toast/toast-service';
 import { PaperProvider } from '../../../paper';
 import { TextScaleProvider } from '../../../theme/text-scale';
+import { ActivationGreeting } from '../activation-greeting';
 import { ActivationWelcome } from '../activation-welcome';
 
 const LINK = 'https://velloro.app/activationkey/K42';
@@ -33,7 +34,7 @@ function renderWelcome(activation: () => Promise<UserData>, launchedBy: string |
       <LocalizationsProvider locale="it">
         <TextScaleProvider>
           <PaperProvider>
-            <ActivationWelcome />
+            <ActivationWelcome Greeting={ActivationGreeting} />
           </PaperProvider>
         </TextScaleProvider>
       </LocalizationsProvider>
