@@ -302,9 +302,9 @@ checkPaperThemeColor();
 checkPaperV2ThemeColors();
 checkNativeStackElements();
 
-// Material Icons on the web: the font cut to the glyphs the app draws, made as the config loads
-// (scripts/metro/icon-font-subset.js). The phone keeps the whole TTF, and so does the dev server,
-// which loads this config once and would miss an icon added while it runs.
+// Material Icons on the web: the font and its glyph map cut to the glyphs the app draws, made as
+// the config loads (scripts/metro/icon-font-subset.js). The phone keeps both whole, and so does
+// the dev server, which loads this config once and would miss an icon added while it runs.
 let iconFont = null;
 const iconSetModule = path.join('@expo', 'vector-icons', 'build', 'MaterialIcons.js');
 const subsetIcons = process.env.NODE_ENV !== 'development';
@@ -318,6 +318,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(iconSetModule)
   ) {
     return { type: 'assetFiles', filePaths: [iconFont.subsetFile] };
+  }
+  if (
+    platform === 'web' &&
+    subsetIcons &&
+    moduleName === iconFont.glyphMapRequest &&
+    context.originModulePath.endsWith(iconSetModule)
+  ) {
+    return { type: 'sourceFile', filePath: iconFont.glyphMapFile };
   }
   if (
     (moduleName === '@expo/vector-icons/MaterialCommunityIcons' ||

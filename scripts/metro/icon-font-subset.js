@@ -1,6 +1,7 @@
-// The web build's Material Icons: the full font is 357 KB for the hundred-odd glyphs the app draws.
-// Cut to those glyphs as WOFF2 once per glyph list and font, and kept in a cache folder that
-// the bundler reads (the phone keeps the full TTF).
+// The web build's Material Icons: the full font is 357 KB for the hundred-odd glyphs the app draws,
+// and its glyph map 45 KB of the first load. Both cut to those glyphs (the font as WOFF2) once per
+// glyph list and font, and kept in a cache folder that the bundler reads (the phone keeps both
+// whole).
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -11,8 +12,9 @@ const { appIconNames } = require('./icon-font-names');
 const FONT = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 const GLYPH_MAP =
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-// How @expo/vector-icons/build/MaterialIcons.js asks for its font.
+// How @expo/vector-icons/build/MaterialIcons.js asks for its font and its glyph map.
 const FONT_REQUEST = './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+const GLYPH_MAP_REQUEST = './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 const ICON_SET = '@expo/vector-icons/build/MaterialIcons.js';
 
 /** The code points of `names` in the glyph map, as the text to subset to. */
@@ -49,6 +51,17 @@ async function subsetFontFile({ fontFile, names, glyphMap, cacheDir }) {
   return file;
 }
 
+/** The glyph map of `names` alone, as a JSON file beside the font's subset. */
+function subsetGlyphMapFile(fontSubsetFile, names, glyphMap) {
+  const file = fontSubsetFile.replace(/\.woff2$/, '.json');
+  if (fs.existsSync(file)) return file;
+  const subset = Object.fromEntries([...names].sort().map((name) => [name, glyphMap[name]]));
+  const partial = `${file}.${process.pid}.partial`;
+  fs.writeFileSync(partial, JSON.stringify(subset));
+  fs.renameSync(partial, file);
+  return file;
+}
+
 /**
  * Checks that @expo/vector-icons still loads its Material Icons as this swap expects, collects
  * the names the app draws (its own and those Paper's icons are drawn with) and makes the subset.
@@ -62,10 +75,14 @@ async function materialIconsSubset(root) {
     `how ${ICON_SET} requires its font and where its glyph map is, and scripts/metro/icon-font-*.js`,
   );
   check.imports(ICON_SET, FONT_REQUEST);
+  check.imports(ICON_SET, GLYPH_MAP_REQUEST);
   const iconSet = check.file(ICON_SET);
   const fontFile = check.file(FONT);
   if (path.resolve(path.dirname(iconSet), FONT_REQUEST) !== fontFile) {
     check.fail(`${ICON_SET} no longer loads ${FONT}`);
+  }
+  if (path.resolve(path.dirname(iconSet), GLYPH_MAP_REQUEST) !== check.file(GLYPH_MAP)) {
+    check.fail(`${ICON_SET} no longer loads ${GLYPH_MAP}`);
   }
   const glyphMap = require(check.file(GLYPH_MAP));
   const { names, dynamic } = appIconNames(root, glyphMap);
@@ -86,7 +103,14 @@ async function materialIconsSubset(root) {
     glyphMap,
     cacheDir: path.join(root, 'node_modules', '.cache', 'icon-font'),
   });
-  return { fontRequest: FONT_REQUEST, iconSet, subsetFile, names: drawn };
+  return {
+    fontRequest: FONT_REQUEST,
+    glyphMapRequest: GLYPH_MAP_REQUEST,
+    iconSet,
+    subsetFile,
+    glyphMapFile: subsetGlyphMapFile(subsetFile, drawn, glyphMap),
+    names: drawn,
+  };
 }
 
-module.exports = { materialIconsSubset, subsetFontFile, subsetText };
+module.exports = { materialIconsSubset, subsetFontFile, subsetGlyphMapFile, subsetText };

@@ -3,7 +3,7 @@ import { tmpdir } from 'os';
 import path from 'path';
 import { TextDecoder as NodeTextDecoder } from 'util';
 
-import { subsetFontFile } from '../../../../scripts/metro/icon-font-subset';
+import { subsetFontFile, subsetGlyphMapFile } from '../../../../scripts/metro/icon-font-subset';
 import { interFonts } from '../inter-fonts';
 
 // The WOFF2 codec decodes UTF-16, which the TextDecoder that jest-expo puts in place does not.
@@ -115,6 +115,16 @@ describe('the Material Icons subset', () => {
     expect(other).not.toBe(first);
     expect(cmapOf(await readWoff2(other)).has(GLYPH_MAP.add)).toBe(true);
     expect(existsSync(`${other}.${process.pid}.partial`)).toBe(false);
+  });
+
+  it('comes with a glyph map of the same names, so that each name draws its own glyph', async () => {
+    const names = ['home', 'edit', 'euro'];
+    const font = await subset(names);
+    const map = JSON.parse(readFileSync(subsetGlyphMapFile(font, names, GLYPH_MAP), 'utf8'));
+    expect(map).toEqual({ edit: GLYPH_MAP.edit, euro: GLYPH_MAP.euro, home: GLYPH_MAP.home });
+    expect([...cmapOf(await readWoff2(font)).keys()].sort()).toEqual(
+      Object.values(map as Record<string, number>).sort(),
+    );
   });
 });
 
