@@ -25,12 +25,22 @@ const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: true },
+  };
 };
 // Inter on the web, and the web's Material Icons subset, are WOFF2.
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 const stub = (name) => path.resolve(__dirname, 'scripts/metro', name);
 
+// Material Icons on the web drawn at once, without expo-font's wait. Checked against
+// @expo/vector-icons 15.1.1.
+const materialIconsWeb = stub('material-icons-web.js');
+const MATERIAL_ICONS_WEB_FONT =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+const MATERIAL_ICONS_WEB_GLYPHS =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 // Paper's own icons drawn with Material Icons. Checked against react-native-paper 5.15.4.
 const paperIcons = stub('paper-icons.js');
 // FlashList's entry without its benchmark helpers, and what it takes from react-native module by
@@ -263,6 +273,37 @@ function checkNativeStackElements() {
   if (shown.length > 0) check.fail(`${shown.join(', ')} may show a stack header`);
 }
 
+function checkMaterialIconsWeb() {
+  const check = new SwapCheck(
+    __dirname,
+    'Material Icons on the web',
+    ['@expo/vector-icons'],
+    'how @expo/vector-icons draws an icon (lib/create-icon-set.js), what the app takes from ' +
+      '@expo/vector-icons/MaterialIcons, and scripts/metro/material-icons-web.js',
+  );
+  check.stubImportsResolve(materialIconsWeb);
+  check.file(MATERIAL_ICONS_WEB_FONT);
+  check.file(MATERIAL_ICONS_WEB_GLYPHS);
+  // The stand-in draws as the icon set does: a Text of the glyph in the set's own family.
+  const set = fs.readFileSync(check.file('@expo/vector-icons/build/MaterialIcons.js'), 'utf8');
+  const drawing = fs.readFileSync(
+    check.file('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js'),
+    'utf8',
+  );
+  if (
+    !set.includes("createIconSet(glyphMap, 'material', font)") ||
+    !/web:\s*fontBasename/.test(drawing)
+  ) {
+    check.fail('the icon set names its font on the web otherwise');
+  }
+  const { names, whole } = appValueImportsOf(__dirname, '@expo/vector-icons/MaterialIcons');
+  if (whole.length > 0) check.fail(`${whole.join(', ')} take the icon set whole`);
+  check.covers(materialIconsWeb, names, 'the app');
+  // Only the component itself: the stand-in has none of the icon set's statics.
+  const statics = filesMatching(__dirname, [], /\bMaterialIcons\.(?!json\b|ttf\b)[A-Za-z_$]/);
+  if (statics.length > 0) check.fail(`${statics.join(', ')} use the icon set's statics`);
+}
+
 function checkFirebaseUnconfigured() {
   const check = new SwapCheck(
     __dirname,
@@ -301,6 +342,7 @@ checkAnimatedLists();
 checkPaperThemeColor();
 checkPaperV2ThemeColors();
 checkNativeStackElements();
+checkMaterialIconsWeb();
 
 // Material Icons on the web: the font and its glyph map cut to the glyphs the app draws, made as
 // the config loads (scripts/metro/icon-font-subset.js). The phone keeps both whole, and so does
@@ -318,6 +360,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(iconSetModule)
   ) {
     return { type: 'assetFiles', filePaths: [iconFont.subsetFile] };
+  }
+  if (
+    platform === 'web' &&
+    subsetIcons &&
+    context.originModulePath === materialIconsWeb &&
+    (moduleName === MATERIAL_ICONS_WEB_FONT || moduleName === MATERIAL_ICONS_WEB_GLYPHS)
+  ) {
+    if (moduleName === MATERIAL_ICONS_WEB_FONT) {
+      return { type: 'assetFiles', filePaths: [iconFont.subsetFile] };
+    }
+    return { type: 'sourceFile', filePath: iconFont.glyphMapFile };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@expo/vector-icons/MaterialIcons' &&
+    context.originModulePath !== materialIconsWeb
+  ) {
+    return { type: 'sourceFile', filePath: materialIconsWeb };
   }
   if (
     platform === 'web' &&
