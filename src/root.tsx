@@ -14,6 +14,11 @@ import { dismissStaticStartScreen } from './ui/components/loader/static-start-sc
 
 const ports = defaultPlatformPorts();
 
+// Start-up waits on storage (on the web, databases opened for the first time): it runs from the
+// moment this module loads, while the loading screen draws, not once that has been drawn.
+const started = main(ports);
+started.catch(() => undefined);
+
 // The rest of the app loads while start-up runs and the loading screen shows: on the web this is
 // a bundle of its own, so a first visit sees the loading screen without waiting for it.
 const appModule = import('./app');
@@ -21,7 +26,7 @@ const appModule = import('./app');
 type Boot =
   { phase: 'starting' } | { phase: 'started'; languageCubit: LanguageCubit } | { phase: 'failed' };
 
-/** Runs the start-up sequence, then shows the app. */
+/** Shows the loading screen until the start-up sequence has run, then the app. */
 export function Root() {
   const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
   const [App, setApp] = useState<ComponentType<AppProps> | null>(null);
@@ -30,7 +35,7 @@ export function Root() {
     let live = true;
     // The loading screen stays up meanwhile: the app's first drawing is a transition, which the
     // browser can interrupt to paint and answer input instead of one long task.
-    main(ports)
+    started
       // The language holder restores itself from the storage that start-up has just opened.
       .then(() => {
         if (live) {

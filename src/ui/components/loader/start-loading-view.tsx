@@ -1,25 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { AppShadows } from '../../theme/app-shadows';
 import { ScaledText } from '../text/scaled-text';
-import { dismissStaticStartScreen, staticStartScreenElapsedMs } from './static-start-screen';
-
-const DURATION_MS = 2000;
-const BAR_WIDTH = 200;
-const ease = Easing.inOut(Easing.ease);
-
-// The screen is shown several times at start (the page's copy, before and after the gate has
-// loaded): all share one clock, so the animation carries on across each swap.
-let firstShownAt: number | undefined;
-
-function elapsedFraction(): number {
-  const now = Date.now();
-  firstShownAt ??= now - (staticStartScreenElapsedMs() ?? 0);
-  return Math.min(1, (now - firstShownAt) / DURATION_MS);
-}
+import { START_BAR_WIDTH } from './start-loading-clock';
+import { FillingBar, GrowingView } from './start-loading-motion';
+import { dismissStaticStartScreen } from './static-start-screen';
 
 // The page's copy goes once one of these screens has drawn its icon, or once none is left.
 let mounted = 0;
@@ -40,21 +28,6 @@ interface Props {
 
 /** The start gate's loading screen: an icon growing and a bar filling over two seconds. */
 export function StartLoadingView({ label }: Props) {
-  const [progress] = useState(() => new Animated.Value(elapsedFraction()));
-
-  useEffect(() => {
-    const remaining = (1 - elapsedFraction()) * DURATION_MS;
-    // Width is a layout property, which the native driver cannot animate.
-    const run = Animated.timing(progress, {
-      toValue: 1,
-      duration: remaining,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [progress]);
-
   useEffect(() => {
     mounted += 1;
     if (iconDrawn) afterNextPaint(dismissStaticStartScreen);
@@ -64,16 +37,13 @@ export function StartLoadingView({ label }: Props) {
     };
   }, []);
 
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], easing: ease });
-  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] });
-
   return (
     <LinearGradient
       colors={[withOpacity(AppColors.primary, 0.8), withOpacity(AppColors.primary, 0.2)]}
       style={styles.fill}
     >
       <View style={styles.centre}>
-        <Animated.View style={[styles.iconCircle, { transform: [{ scale }] }]}>
+        <GrowingView style={styles.iconCircle}>
           <Image
             source={require('../../../../assets/images/app_icon_trasp_nb.png')}
             style={styles.icon}
@@ -82,9 +52,9 @@ export function StartLoadingView({ label }: Props) {
             onLoad={iconReady}
             onError={iconReady}
           />
-        </Animated.View>
+        </GrowingView>
         <View style={styles.barTrack} accessibilityRole="progressbar" accessibilityLabel={label}>
-          <Animated.View style={[styles.barFill, { width }]} />
+          <FillingBar style={styles.barFill} />
         </View>
         <ScaledText style={styles.label}>{label}</ScaledText>
       </View>
@@ -107,7 +77,7 @@ const styles = StyleSheet.create({
   icon: { width: 120, height: 120 },
   barTrack: {
     marginTop: 32,
-    width: BAR_WIDTH,
+    width: START_BAR_WIDTH,
     height: 6,
     borderRadius: 3,
     overflow: 'hidden',
