@@ -13,6 +13,7 @@ import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface
 import { ActivationWelcome } from './ui/pages/activation/activation-welcome';
 import { PaperProvider } from './ui/paper-theme';
 import { LightTheme } from './ui/theme/light-theme';
+import { initialSafeArea } from './ui/theme/initial-safe-area';
 import { TextScaleProvider } from './ui/theme/text-scale';
 import { useInterFonts } from './ui/theme/use-inter-fonts';
 import { ToastOverlay } from './utils/toast/toast-overlay';
@@ -51,8 +52,9 @@ function ApplicationFrame({ languageCubit }: { languageCubit: LanguageCubit }) {
   const locale = useInterfaceLanguage(languageCubit);
   useEffect(() => setDocumentLanguage(locale), [locale]);
   useInterFonts();
+  const [safeArea] = useState(initialSafeArea);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <LocalizationsProvider locale={locale}>
         <TextScaleProvider>
           <PaperProvider theme={theme}>
