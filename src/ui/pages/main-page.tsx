@@ -12,6 +12,7 @@ import { AuthCubit } from '../../state/cubit/auth-cubit/auth-cubit';
 import { AuthenticatedState, NotAuthenticatedState } from '../../state/cubit/auth-cubit/auth-state';
 import { ToastService } from '../../utils/toast/toast-service';
 import { StartLoadingView } from '../components/loader/start-loading-view';
+import { prefetchOnboardingCover } from './onboarding/onboarding-container-page';
 
 /** Routes a signed-in user may already be on after a reload of the web app. */
 const SESSION_ROUTES: readonly RootRouteName[] = [
@@ -40,6 +41,14 @@ export function MainPage() {
     // sign-in then sign-out could leave a signed-out user on a signed-in screen.
     let latest = 0;
     const router = AppRouter.instance;
+    // A first launch opens the introduction: its first picture comes meanwhile.
+    preferences
+      .getInstance()
+      .then(
+        (store) =>
+          (store.getBool(PreferenceKeys.isFirstLaunch) ?? true) && prefetchOnboardingCover(),
+      )
+      .catch(() => undefined);
     // Asking for the holder builds it and starts the session check: subscribe in the same turn.
     const authCubit = read(AuthCubit);
     // Subscribing sees only the states after the current one: the first is never acted on.

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   Easing,
+  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -52,6 +53,18 @@ const COVERS: readonly Cover[] = [
 ];
 
 const LAST_PAGE = COVERS.length - 1;
+
+/**
+ * Fetches the first page's picture ahead of the introduction, where the picture has an address
+ * of its own (the web): it is the largest thing a first visit draws, and would otherwise be asked
+ * for only once the page is up.
+ */
+export function prefetchOnboardingCover(): void {
+  const picture: unknown = COVERS[0].picture;
+  if (typeof picture !== 'object' || picture === null || !('uri' in picture)) return;
+  const { uri } = picture;
+  if (typeof uri === 'string') Image.prefetch(uri).catch(() => undefined);
+}
 const PAGE_TURN_MS = 200;
 
 /** Three introductory pages shown to a signed-out user, then the welcome screen. */
