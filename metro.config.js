@@ -11,6 +11,7 @@ const {
   appImportsOf,
   appModulesUnder,
   appValueImportsOf,
+  exportedNames,
   filesMatching,
   namesTakenFrom,
   propertiesTakenFrom,
@@ -25,10 +26,7 @@ const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
-  return {
-    ...options,
-    transform: { ...options.transform, inlineRequires: true },
-  };
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 // Inter on the web, and the web's Material Icons subset, are WOFF2.
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
@@ -47,6 +45,13 @@ const paperIcons = stub('paper-icons.js');
 // module. Checked against @shopify/flash-list 2.0.2 with react-native-web 0.21.4.
 const flashListWeb = stub('flash-list-web.js');
 const flashListReactNative = stub('flash-list-react-native-web.js');
+// Its web measurements, read from resize reports instead of laying the page out on every render.
+const flashListMeasure = stub('flash-list-measure-web.js');
+const FLASH_LIST_DIST = path.join('@shopify', 'flash-list', 'dist');
+const FLASH_LIST_MEASURE_IMPORTS = {
+  'recyclerview/RecyclerView.js': './utils/measureLayout',
+  'recyclerview/layout-managers/LayoutManager.js': '../utils/measureLayout',
+};
 // react-native-web's animated FlatList and SectionList, which nothing draws. Checked against
 // react-native-web 0.21.4.
 const animatedListsUnused = stub('animated-lists-unused.js');
@@ -142,7 +147,7 @@ function checkFlashList() {
     "FlashList's web entry",
     ['@shopify/flash-list', 'react-native-web'],
     "FlashList's dist/index.js and dist/FlashList.js, what its files take from react-native, and " +
-      'scripts/metro/flash-list-web.js and flash-list-react-native-web.js',
+      'scripts/metro/flash-list-web.js, flash-list-react-native-web.js and flash-list-measure-web.js',
   );
   check.file('@shopify/flash-list');
   check.stubImportsResolve(flashListWeb);
@@ -158,6 +163,26 @@ function checkFlashList() {
     flashListReactNative,
     propertiesTakenFrom(files, 'react-native'),
     "FlashList's compiled files",
+  );
+  // Its measurements: the files that import them, and all its web module exports.
+  const measure = '@shopify/flash-list/dist/recyclerview/utils/measureLayout.web.js';
+  for (const [importer, specifier] of Object.entries(FLASH_LIST_MEASURE_IMPORTS)) {
+    const text = fs.readFileSync(check.file(`@shopify/flash-list/dist/${importer}`), 'utf8');
+    if (!text.includes(`require("${specifier}")`)) {
+      check.fail(`${importer} no longer imports ${specifier}`);
+    }
+  }
+  const importers = files.filter((file) =>
+    /require\(["'][./]+utils\/measureLayout["']\)/.test(fs.readFileSync(file, 'utf8')),
+  );
+  if (importers.length !== Object.keys(FLASH_LIST_MEASURE_IMPORTS).length) {
+    check.fail(`${importers.length} of its files import its measurements`);
+  }
+  check.stubImportsResolve(flashListMeasure);
+  check.covers(
+    flashListMeasure,
+    exportedNames(fs.readFileSync(check.file(measure), 'utf8')),
+    measure,
   );
 }
 
@@ -431,6 +456,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@shopify${path.sep}flash-list${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: flashListReactNative };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/utils/measureLayout') &&
+    Object.entries(FLASH_LIST_MEASURE_IMPORTS).some(
+      ([importer, specifier]) =>
+        moduleName === specifier &&
+        context.originModulePath.endsWith(path.join(FLASH_LIST_DIST, importer)),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: flashListMeasure };
   }
   if (
     !firebaseProject &&

@@ -40,6 +40,7 @@ import { DialogFilters } from '../../components/dialog/dialog-filters';
 import { ItemOfBooking } from '../../components/list/item-of-booking';
 import { ListRefreshButton } from '../../components/list/list-refresh-button';
 import { ListFailureBox, NextPageRow } from '../../components/list/list-status';
+import { usePointerPauseWhileScrolling } from '../../components/list/pointer-pause';
 import { pullToRefreshAvailable } from '../../components/list/pull-to-refresh';
 import { AnimatedBookingLoader } from '../../components/loader/animated-booking-loader';
 import { ScaledText } from '../../components/text/scaled-text';
@@ -257,6 +258,7 @@ export function HomePage() {
     () => <NextPageFooter bloc={bloc} onRetry={onEndReached} />,
     [bloc, onEndReached],
   );
+  const pointerPause = usePointerPauseWhileScrolling<Booking>();
 
   const refreshing = view.kind === 'list' && view.refreshing;
   let content: React.ReactNode;
@@ -282,6 +284,7 @@ export function HomePage() {
     case 'list':
       content = (
         <FlashList
+          ref={pointerPause}
           data={view.bookings}
           renderItem={renderItem}
           keyExtractor={keyOf}
