@@ -31,6 +31,8 @@ config.transformer.getTransformOptions = async (...args) => {
 // Inter on the web, and the web's Material Icons subset, are WOFF2.
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 const stub = (name) => path.resolve(__dirname, 'scripts/metro', name);
+// Where a package is installed: swaps below match importers by their file.
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 
 // Material Icons on the web drawn at once, without expo-font's wait. Checked against
 // @expo/vector-icons 15.1.1.
@@ -78,11 +80,8 @@ const PAPER_THEME_MODULES = [
   'src/styles/themes/v3/LightTheme.tsx',
   'src/styles/themes/v3/DarkTheme.tsx',
 ];
-const paperThemeModules = new Set(
-  PAPER_THEME_MODULES.map((file) =>
-    path.join(path.dirname(require.resolve('react-native-paper/package.json')), file),
-  ),
-);
+const paperDir = packageDir('react-native-paper');
+const paperThemeModules = new Set(PAPER_THEME_MODULES.map((file) => path.join(paperDir, file)));
 const paperV2ThemeColors = stub('paper-v2-theme-colors.js');
 // Paper's modules of the first load that take colours from its palette, and how they name it.
 const PAPER_PALETTE_USERS = [
@@ -91,18 +90,20 @@ const PAPER_PALETTE_USERS = [
   ['src/components/MaterialCommunityIcon.tsx', '../styles/themes/v2/colors'],
 ];
 const paperPaletteUsers = new Map(
-  PAPER_PALETTE_USERS.map(([file, specifier]) => [
-    path.join(path.dirname(require.resolve('react-native-paper/package.json')), file),
-    specifier,
-  ]),
+  PAPER_PALETTE_USERS.map(([file, specifier]) => [path.join(paperDir, file), specifier]),
 );
 // The native stack's web view without the header parts of @react-navigation/elements. Checked
 // against @react-navigation/native-stack 7.21.2 and @react-navigation/elements.
 const nativeStackElements = stub('native-stack-elements-web.js');
 const ELEMENTS_MODULES = '@react-navigation/elements/lib/module/';
-const elementsDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
+// The file of one of elements' modules, named past its exports map.
+const elementsModuleFile = (request) =>
+  path.join(
+    packageDir('@react-navigation/elements'),
+    request.slice('@react-navigation/elements/'.length),
+  );
 const nativeStackWebView = path.join(
-  path.dirname(require.resolve('@react-navigation/native-stack/package.json')),
+  packageDir('@react-navigation/native-stack'),
   'lib',
   'module',
   'views',
@@ -282,9 +283,7 @@ function checkNativeStackElements() {
     "the native stack's web view",
   );
   for (const request of specifiersOf(fs.readFileSync(nativeStackElements, 'utf8'))) {
-    if (
-      !fs.existsSync(path.join(elementsDir, request.slice('@react-navigation/elements/'.length)))
-    ) {
+    if (!fs.existsSync(elementsModuleFile(request))) {
       check.fail(`${request} is gone`);
     }
   }
@@ -430,7 +429,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith(ELEMENTS_MODULES) && context.originModulePath === nativeStackElements) {
     return {
       type: 'sourceFile',
-      filePath: path.join(elementsDir, moduleName.slice('@react-navigation/elements/'.length)),
+      filePath: elementsModuleFile(moduleName),
     };
   }
   if (paperPaletteUsers.get(context.originModulePath) === moduleName) {
