@@ -63,8 +63,8 @@ test('the loading screen, each onboarding page and the welcome screen', async ({
   });
   // The page's load waits for that bundle too.
   await page.goto('/', { waitUntil: 'domcontentloaded' });
-  // The page's own copy of the screen gives way to the app's once that has drawn itself.
-  await expect(page.locator('#start-screen')).toHaveCount(0);
+  // The page's own copy of the screen stays until the app draws its first screen.
+  await expect(page.locator('#start-screen')).toHaveCount(1);
   await expect(page.getByText('Caricamento...', { exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Caricamento...' })).toBeVisible();
   await expectAccessible(page, 'the loading screen');

@@ -22,7 +22,7 @@ for (const { locale, text, lang } of cases) {
 }
 
 const SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
-const APP_CHUNK = /\/_expo\/static\/js\/web\/app-[0-9a-f]+\.js$/;
+const LATER_SCREENS = /\/_expo\/static\/js\/web\/later-screens-[0-9a-f]+\.js$/;
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -38,14 +38,20 @@ test.describe('the page draws the loading screen before any script', () => {
   test.use({ locale: 'it-IT' });
 
   test("the app's own screen takes its place without moving", async ({ page }) => {
-    // Scripts held until the copy has been looked at; the app's own bundle held a while longer.
+    // A later visit, signed out: the welcome screen, whose bundle is held while the app's own
+    // loading screen stands in for it.
+    await page.addInitScript(() => {
+      localStorage.setItem('velloro.pref.first_run', 'false');
+      localStorage.setItem('velloro.pref.is_first_launch', 'false');
+    });
+    // Scripts held until the copy has been looked at; the welcome screen's held a while longer.
     let releaseScripts = () => {};
     const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
-    let releaseApp = () => {};
-    const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
+    let releaseLater = () => {};
+    const laterHeld = new Promise<void>((resolve) => (releaseLater = resolve));
     await page.route(SCRIPT, async (route) => {
       await scriptsHeld;
-      if (APP_CHUNK.test(route.request().url())) await appHeld;
+      if (LATER_SCREENS.test(route.request().url())) await laterHeld;
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
@@ -64,9 +70,28 @@ test.describe('the page draws the loading screen before any script', () => {
     await expect(bar).toBeVisible();
     expectSameBox(await bar.boundingBox(), copy.bar);
     expectSameBox(await label.boundingBox(), copy.label);
+    await expectAccessible(page, "the app's loading screen");
 
-    releaseApp();
+    releaseLater();
+    await expect(page.getByText('Benvenuto', { exact: true })).toBeVisible();
+  });
+
+  test('a first visit goes from the copy straight to the introduction', async ({ page }) => {
+    // Drawn by the app, the loading screen would hold the first screen back: the copy stays
+    // until the introduction replaces it.
+    await page.addInitScript(() => {
+      (window as unknown as { drawn: string[] }).drawn = [];
+      new MutationObserver(() => {
+        const drawn = (window as unknown as { drawn: string[] }).drawn;
+        const root = document.getElementById('root');
+        if (root?.querySelector('[role="progressbar"]')) drawn.push('app loading screen');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
     await expect(page.getByRole('button', { name: 'Avanti' })).toBeVisible();
+    await expect(page.locator('#start-screen')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/onboarding$/);
+    expect(await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn)).toEqual([]);
   });
 
   test('a script that cannot be fetched ends the wait with a message', async ({ page }) => {

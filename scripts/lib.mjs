@@ -4,6 +4,8 @@ import { existsSync, readFileSync, writeFileSync, accessSync, constants } from '
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
+import preload from './start-chunk-preload.js';
+
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 /** Environment for every Expo command: without these the CLI reaches for outside hosts. */
@@ -93,6 +95,7 @@ export async function buildWeb(outDir, publicEnv, { force = false } = {}) {
     env: { ...expoEnv, ...publicEnv },
     label: 'web export',
   });
+  preload.addStartChunkPreloads(path.resolve(root, outDir));
   writeFileSync(stampFile, stamp);
   return true;
 }

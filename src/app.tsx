@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { lazy, useEffect, useLayoutEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer } from './di/container';
@@ -7,10 +7,15 @@ import type { PlatformPorts } from './di/platform-ports';
 import { setDocumentLanguage } from './l10n/document-language';
 import { LocalizationsProvider } from './l10n/localizations-context';
 import { AppNavigation } from './routers/app-navigation';
+import type { StartFacts } from './main';
+import type { RootRouteName } from './routers/routes';
 import { lockPortrait } from './services/orientation/lock-portrait';
 import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
+import { releaseStaticStartScreen } from './ui/components/loader/start-screen-handoff';
 import { ActivationWelcome } from './ui/pages/activation/activation-welcome';
+import { signedOutScreen } from './ui/pages/main-page';
+import { prefetchOnboardingCover } from './ui/pages/onboarding/onboarding-container-page';
 import { PaperProvider } from './ui/paper-theme';
 import { LightTheme } from './ui/theme/light-theme';
 import { initialSafeArea } from './ui/theme/initial-safe-area';
@@ -29,12 +34,29 @@ export interface AppProps {
   ports: PlatformPorts;
   /** Built by start-up, once the persisted-state storage it restores from is open. */
   languageCubit: LanguageCubit;
+  /** What start-up found out; without it the gate finds out for itself. */
+  start?: StartFacts;
+}
+
+/** The screen a start that has no session to check opens first, above the gate. */
+function firstScreenOf(start: StartFacts | undefined): RootRouteName | undefined {
+  return start?.noSession ? signedOutScreen(start.firstLaunch) : undefined;
 }
 
 /** The root of the interface: language holder, container, then the application frame. */
-export function App({ ports, languageCubit }: AppProps) {
+export function App({ ports, languageCubit, start }: AppProps) {
   // Built once per run: a language change rebuilds the frame, never the container.
   const [container] = useState(() => createContainer(ports, languageCubit));
+  const [firstScreen] = useState(() => {
+    const screen = firstScreenOf(start);
+    // The introduction's first picture is the largest thing it draws: asked for as it is built.
+    if (screen === 'OnboardingContainerRoute') prefetchOnboardingCover();
+    return screen;
+  });
+
+  // The app's first screen is in this commit: the page's loading screen goes in the same frame,
+  // unless the gate's own loading screen is there to take it over.
+  useLayoutEffect(releaseStaticStartScreen, []);
 
   useEffect(() => {
     // Browsers refuse orientation locks outside full screen; portrait is a wish there.
@@ -43,12 +65,17 @@ export function App({ ports, languageCubit }: AppProps) {
 
   return (
     <DependencyInjector container={container}>
-      <ApplicationFrame languageCubit={languageCubit} />
+      <ApplicationFrame languageCubit={languageCubit} firstScreen={firstScreen} />
     </DependencyInjector>
   );
 }
 
-function ApplicationFrame({ languageCubit }: { languageCubit: LanguageCubit }) {
+interface FrameProps {
+  languageCubit: LanguageCubit;
+  firstScreen: RootRouteName | undefined;
+}
+
+function ApplicationFrame({ languageCubit, firstScreen }: FrameProps) {
   const locale = useInterfaceLanguage(languageCubit);
   useEffect(() => setDocumentLanguage(locale), [locale]);
   useInterFonts();
@@ -59,7 +86,7 @@ function ApplicationFrame({ languageCubit }: { languageCubit: LanguageCubit }) {
         <TextScaleProvider>
           <PaperProvider theme={theme}>
             <ToastOverlay>
-              <AppNavigation />
+              <AppNavigation firstScreen={firstScreen} />
               <ActivationWelcome Greeting={ActivationGreeting} />
             </ToastOverlay>
           </PaperProvider>

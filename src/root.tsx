@@ -6,11 +6,14 @@ import { defaultPlatformPorts } from './di/platform-ports';
 import { deviceLanguageTags } from './l10n/device-languages';
 import { pageLanguage, setDocumentLanguage } from './l10n/document-language';
 import { loadAppLocalizations, resolveSupportedLocale } from './l10n/supported-locales';
-import { main } from './main';
+import { main, type StartFacts } from './main';
 import { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { StartLoadingView } from './ui/components/loader/start-loading-view';
-import { dismissStaticStartScreen } from './ui/components/loader/static-start-screen';
+import {
+  dismissStaticStartScreen,
+  hasStaticStartScreen,
+} from './ui/components/loader/static-start-screen';
 
 const ports = defaultPlatformPorts();
 
@@ -24,7 +27,9 @@ started.catch(() => undefined);
 const appModule = import('./app');
 
 type Boot =
-  { phase: 'starting' } | { phase: 'started'; languageCubit: LanguageCubit } | { phase: 'failed' };
+  | { phase: 'starting' }
+  | { phase: 'started'; languageCubit: LanguageCubit; start: StartFacts }
+  | { phase: 'failed' };
 
 /** Shows the loading screen until the start-up sequence has run, then the app. */
 export function Root() {
@@ -37,10 +42,10 @@ export function Root() {
     // browser can interrupt to paint and answer input instead of one long task.
     started
       // The language holder restores itself from the storage that start-up has just opened.
-      .then(() => {
+      .then((start) => {
         if (live) {
           const languageCubit = new LanguageCubit();
-          startTransition(() => setBoot({ phase: 'started', languageCubit }));
+          startTransition(() => setBoot({ phase: 'started', languageCubit, start }));
         }
       })
       .catch(() => live && setBoot({ phase: 'failed' }));
@@ -66,10 +71,15 @@ export function Root() {
       </View>
     );
   }
-  // The stored language choice is read by start-up: until then, the page's or the device's.
-  if (boot.phase === 'starting') return <StartLoadingView label={startTexts().loading} />;
-  if (!App) return <EarlyLoadingScreen languageCubit={boot.languageCubit} />;
-  return <App ports={ports} languageCubit={boot.languageCubit} />;
+  // The page's copy of the loading screen stays up until the app draws: drawing another copy
+  // here would only hold the app's first screen back.
+  if (boot.phase === 'starting' || !App) {
+    if (hasStaticStartScreen()) return null;
+    // The stored language choice is read by start-up: until then, the page's or the device's.
+    if (boot.phase === 'starting') return <StartLoadingView label={startTexts().loading} />;
+    return <EarlyLoadingScreen languageCubit={boot.languageCubit} />;
+  }
+  return <App ports={ports} languageCubit={boot.languageCubit} start={boot.start} />;
 }
 
 /** The start gate's loading screen, shown before the gate itself has loaded. */

@@ -43,6 +43,28 @@ describe('start-up', () => {
     expect(p.preferences.getBool('first_run')).toBe(false);
   });
 
+  it.each([
+    ['a first run', {}, { noSession: true, firstLaunch: true }],
+    ['a later run', { first_run: false }, { noSession: false, firstLaunch: true }],
+    [
+      'a later run after the introduction',
+      { first_run: false, is_first_launch: false },
+      { noSession: false, firstLaunch: false },
+    ],
+    [
+      'a reinstall after the introduction',
+      { first_run: 'yes', is_first_launch: false },
+      { noSession: true, firstLaunch: false },
+    ],
+    [
+      'an introduction flag of the wrong form',
+      { is_first_launch: 'no' },
+      { noSession: true, firstLaunch: true },
+    ],
+  ])('tells what it found on %s', async (_, prefs, facts) => {
+    await expect(main(ports(prefs).value)).resolves.toEqual(facts);
+  });
+
   it('opens the persisted-state storage and subscribes to app links before the app shows', async () => {
     const p = ports({ first_run: false });
     await main(p.value);
@@ -57,10 +79,11 @@ describe('start-up', () => {
   ])('shows the loading screen in %s', async (_, stored, text) => {
     const p = ports({ first_run: false }, { LanguageCubit: stored });
     await main(p.value);
+    // The session check does not end: the gate stays on its loading screen.
+    jest.spyOn(p.secureStore, 'read').mockReturnValue(new Promise(() => undefined));
     jest.useFakeTimers();
     const view = render(<App ports={p.value} languageCubit={new LanguageCubit()} />);
-    // The gate moves on to the onboarding at once; its loading screen stays below it.
-    expect(await screen.findByText(text, { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     view.unmount();
     jest.useRealTimers();
   });

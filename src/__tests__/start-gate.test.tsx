@@ -21,7 +21,10 @@ import { MemoryPersistedStateStorage } from '../state/base/test-support/memory-p
 import { deferred, type Deferred } from '../state/base/test-support/deferred';
 import { LoginBloc } from '../state/bloc/login-bloc/login-bloc';
 import { AuthCubit } from '../state/cubit/auth-cubit/auth-cubit';
-import { NotAuthenticatedState } from '../state/cubit/auth-cubit/auth-state';
+import {
+  CheckAuthenticationState,
+  NotAuthenticatedState,
+} from '../state/cubit/auth-cubit/auth-state';
 import { LanguageCubit } from '../state/cubit/language-cubit/language-cubit';
 import { fakePlatformPorts } from '../di/test-support/fake-platform-ports';
 import { ToastService } from '../utils/toast/toast-service';
@@ -210,6 +213,36 @@ describe('start gate', () => {
 
       await act(async () => secureStore.session.resolve(null));
       await waitFor(() => expect(stack()).toEqual(['MainRoute', 'OnboardingContainerRoute']));
+    });
+  });
+
+  describe('a signed-out screen already shown', () => {
+    const topKey = () => {
+      const state = AppRouter.instance.navigatorKey.getRootState();
+      return state?.routes[state.index]?.key;
+    };
+
+    it.each<[string, RootRouteName, Record<string, unknown>]>([
+      ['the onboarding', 'OnboardingContainerRoute', {}],
+      ['the welcome screen', 'WelcomeRoute', { is_first_launch: false }],
+    ])('is kept, not rebuilt, when a check finds no session again: %s', async (_, route, prefs) => {
+      const container = await start({ prefs });
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', route]));
+      const shown = topKey();
+
+      // A check run again (a stored user without id makes one) that again finds no session.
+      const auth = container.read(AuthCubit);
+      act(() => auth.emit(new CheckAuthenticationState()));
+      act(() => auth.emit(new NotAuthenticatedState()));
+      await settle();
+      expect(stack()).toEqual(['MainRoute', route]);
+      expect(topKey()).toBe(shown);
+    });
+
+    it('covers the gate, which then draws nothing of its own', async () => {
+      await start();
+      await waitFor(() => expect(stack()).toEqual(['MainRoute', 'OnboardingContainerRoute']));
+      expect(screen.queryByText('Caricamento...', { includeHiddenElements: true })).toBeNull();
     });
   });
 

@@ -15,9 +15,9 @@ import { SessionGuard, SignedOutGuard } from '../ui/pages/session-guard';
 import { LightTheme } from '../ui/theme/light-theme';
 import { AppRouter } from './app-router';
 import { documentTitle } from './document-title';
-import { linking } from './linking';
+import { linking, linkingOpeningOn } from './linking';
 import { RouteLoginBloc } from './route-login-bloc';
-import type { RootStackParamList } from './routes';
+import type { RootRouteName, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationTheme = LightTheme.makeNavigationTheme();
@@ -185,10 +185,16 @@ function PaymentManagementRoute(props: React.ComponentProps<typeof paymentManage
   );
 }
 
-export function AppNavigation() {
+interface AppNavigationProps {
+  /** A screen known at start to follow the gate: drawn at once, without the session check. */
+  firstScreen?: RootRouteName;
+}
+
+export function AppNavigation({ firstScreen }: AppNavigationProps) {
   const l10n = useL10n();
   const onStateChange = usePrefetchedScreens();
   const [navigatorKey] = useState(() => AppRouter.instance.navigatorKey);
+  const [links] = useState(() => (firstScreen ? linkingOpeningOn(firstScreen) : linking));
   const title = useMemo<DocumentTitleOptions>(
     () => ({ formatter: (_options, route) => documentTitle(l10n, route?.name) }),
     [l10n],
@@ -200,9 +206,10 @@ export function AppNavigation() {
   return (
     <NavigationContainer
       ref={navigatorKey}
-      linking={linking}
+      linking={links}
       theme={navigationTheme}
       documentTitle={title}
+      onReady={onStateChange}
       onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName="MainRoute" screenOptions={screenOptions}>

@@ -92,6 +92,12 @@ export class AppRouter {
     this.navigatorKey.dispatch({ ...CommonActions.reset(next), target: state.key });
   }
 
+  /** Whether the stack is the gate with this route alone above it. */
+  showsAlone(name: RootRouteName): boolean {
+    const routes = this.rootState()?.routes;
+    return routes?.length === 2 && routes[0]?.name === 'MainRoute' && routes[1]?.name === name;
+  }
+
   /** The gate's route on the stack now; a new state that names its key keeps the gate mounted. */
   get gateRoute(): { key: string; name: 'MainRoute' } | undefined {
     const bottom = this.rootState()?.routes[0];

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { AppRouter } from './app-router';
-import type { RootStackParamList } from './routes';
+import type { RootRouteName, RootStackParamList } from './routes';
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 type PathOptions = Parameters<typeof readPath>[1];
@@ -90,9 +90,28 @@ export function stateFromPath(
   return { routes, index: routes.length - 1 };
 }
 
+const getStateFromPath = (path: string, config?: PathOptions) =>
+  stateFromPath(path, config ?? linkingConfig, AppRouter.instance.gateRoute);
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: linkingConfig,
-  getStateFromPath: (path, config) =>
-    stateFromPath(path, config ?? linkingConfig, AppRouter.instance.gateRoute),
+  getStateFromPath,
 };
+
+/**
+ * The linking of a start that already knows its first screen: the app's bare address opens that
+ * screen above the gate at once, instead of the gate's loading screen until the session check
+ * has ended. Addresses met later (the browser's back) read as usual.
+ */
+export function linkingOpeningOn(first: RootRouteName): LinkingOptions<RootStackParamList> {
+  return {
+    ...linking,
+    getStateFromPath: (path, config) => {
+      const state = getStateFromPath(path, config);
+      const gateOnly = state?.routes.length === 1 && state.routes[0]?.name === 'MainRoute';
+      if (!state || !gateOnly || AppRouter.instance.navigatorKey.isReady()) return state;
+      return { routes: [...state.routes, { name: first }], index: 1 };
+    },
+  };
+}

@@ -193,6 +193,17 @@ describe('AppRouter', () => {
     ]);
   });
 
+  it('says whether the stack is the gate and one route alone', () => {
+    renderStack();
+    const router = AppRouter.instance;
+    expect(router.showsAlone('WelcomeRoute')).toBe(false);
+    act(() => router.replaceStack({ name: 'WelcomeRoute' }));
+    expect(router.showsAlone('WelcomeRoute')).toBe(true);
+    expect(router.showsAlone('OnboardingContainerRoute')).toBe(false);
+    void pushNow({ name: 'OnboardingContainerRoute' });
+    expect(router.showsAlone('OnboardingContainerRoute')).toBe(false);
+  });
+
   it('builds a gate under a stack that lacks one', () => {
     renderStack({ routes: [{ name: 'WelcomeRoute' }] });
     act(() => AppRouter.instance.replaceStack({ name: 'CoreRoute' }));

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppRouter } from '../app-router';
-import { linking, stateFromPath } from '../linking';
+import { linking, linkingOpeningOn, stateFromPath } from '../linking';
 import type { RootRouteName, RootStackParamList } from '../routes';
 
 type Named = [string, unknown];
@@ -138,5 +138,33 @@ describe('a signed-in address opened directly', () => {
     act(() => AppRouter.instance.navigatorKey.resetRoot(state));
     expect(AppRouter.instance.topRouteName).toBe('CoreRoute');
     expect(gateMounts).toBe(1);
+  });
+});
+
+describe('a start that knows its first screen', () => {
+  const names = (state: ReturnType<NonNullable<typeof linking.getStateFromPath>>) =>
+    state?.routes.map((route) => route.name);
+  const opening = linkingOpeningOn('OnboardingContainerRoute');
+  const read = (path: string) => opening.getStateFromPath?.(path, opening.config);
+
+  it('opens the screen above the gate at the bare address', () => {
+    expect(names(read('/'))).toEqual(['MainRoute', 'OnboardingContainerRoute']);
+    expect(read('/')?.index).toBe(1);
+  });
+
+  it.each(['/welcome', '/booking/4', '/core/home'])('reads %s as any start does', (path) => {
+    expect(read(path)).toEqual(linking.getStateFromPath?.(path, linking.config));
+  });
+
+  it('reads the bare address as usual once the navigator is up (the browser going back)', () => {
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    render(
+      <NavigationContainer ref={AppRouter.instance.navigatorKey}>
+        <Stack.Navigator>
+          <Stack.Screen name="MainRoute">{() => <Text>gate</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(names(read('/'))).toEqual(['MainRoute']);
   });
 });

@@ -77,8 +77,22 @@ export class SecureStoreAdapter implements SecureStore {
   }
 
   async deleteAll(): Promise<void> {
+    // A store never created holds nothing: creating it only to empty it is a first visit's
+    // slowest start-up step. Reads and writes create it when they need it.
+    if (!this.database && !(await this.databaseExists())) return;
     const db = await this.openDatabase();
     await completed(db, VALUE_STORE, (tx) => tx.objectStore(VALUE_STORE).clear());
+  }
+
+  /** Whether the browser has the database; where it cannot say, it may. */
+  private async databaseExists(): Promise<boolean> {
+    if (typeof this.factory.databases !== 'function') return true;
+    try {
+      const existing = await this.factory.databases();
+      return existing.some((info) => info.name === this.databaseName);
+    } catch {
+      return true;
+    }
   }
 
   private openDatabase(): Promise<IDBDatabase> {

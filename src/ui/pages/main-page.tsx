@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useRef } from 'react';
 
 import { useDependency, useReader } from '../../di/dependency-injector';
@@ -9,7 +10,12 @@ import { setPermissionPageOpenedFromProfile } from '../../services/permission/pe
 import { PermissionService } from '../../services/permission/permission-service';
 import { PreferenceKeys } from '../../services/storage/storage-keys';
 import { AuthCubit } from '../../state/cubit/auth-cubit/auth-cubit';
-import { AuthenticatedState, NotAuthenticatedState } from '../../state/cubit/auth-cubit/auth-state';
+import {
+  AuthenticatedState,
+  CheckAuthenticationState,
+  NotAuthenticatedState,
+  type AuthState,
+} from '../../state/cubit/auth-cubit/auth-state';
 import { ToastService } from '../../utils/toast/toast-service';
 import { StartLoadingView } from '../components/loader/start-loading-view';
 import { prefetchOnboardingCover } from './onboarding/onboarding-container-page';
@@ -21,12 +27,19 @@ const SESSION_ROUTES: readonly RootRouteName[] = [
   'PaymentManagementRoute',
 ];
 
+/** Where a signed-out start goes: the introduction the first time, the welcome screen after. */
+export function signedOutScreen(firstLaunch: boolean): 'OnboardingContainerRoute' | 'WelcomeRoute' {
+  return firstLaunch ? 'OnboardingContainerRoute' : 'WelcomeRoute';
+}
+
 /**
  * The start gate: it stays at the bottom of the stack for the whole run and turns every change of
  * the session after the first check into navigation.
  */
 export function MainPage() {
   const l10n = useL10n();
+  // Covered, the gate draws nothing: its loading screen would only hold the page's copy up.
+  const focused = useIsFocused();
   const read = useReader();
   const preferences = useDependency(Tokens.preferences);
   // Read when a state arrives: a change of language must not renew the subscription.
@@ -51,8 +64,7 @@ export function MainPage() {
       .catch(() => undefined);
     // Asking for the holder builds it and starts the session check: subscribe in the same turn.
     const authCubit = read(AuthCubit);
-    // Subscribing sees only the states after the current one: the first is never acted on.
-    const unsubscribe = authCubit.subscribe((state) => {
+    const handle = (state: AuthState) => {
       const turn = ++latest;
       void (async () => {
         if (state instanceof AuthenticatedState) {
@@ -81,17 +93,22 @@ export function MainPage() {
           .then((store) => store.getBool(PreferenceKeys.isFirstLaunch) ?? true)
           .catch(() => true);
         if (!mounted || turn !== latest) return;
+        const next = signedOutScreen(firstLaunch);
+        // Opened at start already (or still shown): rebuilt, it would lose what was typed.
+        if (router.showsAlone(next)) return;
         // Drawn in slices the browser can interrupt: on a first visit this is the first screen.
-        startTransition(() =>
-          router.replaceStack({ name: firstLaunch ? 'OnboardingContainerRoute' : 'WelcomeRoute' }),
-        );
+        startTransition(() => router.replaceStack({ name: next }));
       })();
-    });
+    };
+    // Subscribing sees only the states after the current one; a check that another screen's
+    // guard started may have ended already.
+    const unsubscribe = authCubit.subscribe(handle);
+    if (!(authCubit.state instanceof CheckAuthenticationState)) handle(authCubit.state);
     return () => {
       mounted = false;
       unsubscribe();
     };
   }, [read, preferences]);
 
-  return <StartLoadingView label={l10n.loading} />;
+  return focused ? <StartLoadingView label={l10n.loading} /> : null;
 }

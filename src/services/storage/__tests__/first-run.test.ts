@@ -16,7 +16,7 @@ describe('wipeSecureStoreOnFirstRun', () => {
   ])('wipes the secure store when first_run is %s, then marks it false', async (_case, stored) => {
     const prefs = new InMemoryPreferenceStore(stored);
     const secure = leftovers();
-    await wipeSecureStoreOnFirstRun(prefs, secure);
+    await expect(wipeSecureStoreOnFirstRun(prefs, secure)).resolves.toBe(true);
     expect(secure.snapshot()).toEqual({});
     expect(prefs.getBool('first_run')).toBe(false);
   });
@@ -27,7 +27,7 @@ describe('wipeSecureStoreOnFirstRun', () => {
     await wipeSecureStoreOnFirstRun(prefs, secure);
     await secure.write('TOKEN_KEY', 'session');
 
-    await wipeSecureStoreOnFirstRun(prefs, secure);
+    await expect(wipeSecureStoreOnFirstRun(prefs, secure)).resolves.toBe(false);
     expect(secure.snapshot()).toEqual({ TOKEN_KEY: 'session' });
   });
 

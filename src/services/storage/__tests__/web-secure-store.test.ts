@@ -209,4 +209,34 @@ describe('web SecureStoreAdapter', () => {
     expect(await store.read(SecureKeys.currentUser)).toBeNull();
     expect(await store.read(SecureKeys.baseUrl)).toBeNull();
   });
+
+  describe('emptying every entry', () => {
+    const names = async () => (await factory.databases()).map((info) => info.name);
+
+    it('leaves a store that was never created uncreated, and later writes still work', async () => {
+      await newStore().deleteAll();
+      expect(await names()).toEqual([]);
+
+      const store = newStore();
+      await store.write(SecureKeys.token, TOKEN);
+      expect(await store.read(SecureKeys.token)).toBe(TOKEN);
+    });
+
+    it.each([
+      ['a later instance', () => newStore()],
+      [
+        'a browser that cannot list its databases',
+        () => {
+          const blind = Object.create(factory) as IDBFactory;
+          Object.defineProperty(blind, 'databases', { value: undefined });
+          return new SecureStoreAdapter({ indexedDB: blind });
+        },
+      ],
+    ])('empties a store written before, from %s', async (_, later) => {
+      await newStore().write(SecureKeys.token, TOKEN);
+      const store = later();
+      await store.deleteAll();
+      expect(await store.read(SecureKeys.token)).toBeNull();
+    });
+  });
 });

@@ -6,7 +6,7 @@ import { START_BAR_WIDTH, START_LOADING_MS, startLoadingElapsedMs } from './star
 // In the browser the loading screen moves by CSS animations, as the page's own copy does: an
 // animation driven from script would draw a frame of React for each frame of the screen, on the
 // thread that is starting the app meanwhile. A negative delay starts each one where the shared
-// clock stands.
+// clock stands. Both move by transforms, which the compositor draws without a layout per frame.
 const motion = StyleSheet.create({
   grow: {
     animationKeyframes: { from: { transform: 'scale(0.8)' }, to: { transform: 'scale(1)' } },
@@ -15,8 +15,9 @@ const motion = StyleSheet.create({
     animationFillMode: 'forwards',
   },
   fill: {
-    width: 0,
-    animationKeyframes: { to: { width: START_BAR_WIDTH } },
+    width: START_BAR_WIDTH,
+    transformOrigin: 'left',
+    animationKeyframes: { from: { transform: 'scaleX(0)' }, to: { transform: 'scaleX(1)' } },
     animationDuration: `${START_LOADING_MS}ms`,
     animationTimingFunction: 'linear',
     animationFillMode: 'forwards',

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/app-colors';
@@ -7,20 +7,7 @@ import { AppShadows } from '../../theme/app-shadows';
 import { ScaledText } from '../text/scaled-text';
 import { START_BAR_WIDTH } from './start-loading-clock';
 import { FillingBar, GrowingView } from './start-loading-motion';
-import { dismissStaticStartScreen } from './static-start-screen';
-
-// The page's copy goes once one of these screens has drawn its icon, or once none is left.
-let mounted = 0;
-let iconDrawn = false;
-
-function afterNextPaint(action: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(action));
-}
-
-function iconReady(): void {
-  iconDrawn = true;
-  afterNextPaint(dismissStaticStartScreen);
-}
+import { startIconDrawn, startLoadingHidden, startLoadingShown } from './start-screen-handoff';
 
 interface Props {
   label: string;
@@ -28,13 +15,10 @@ interface Props {
 
 /** The start gate's loading screen: an icon growing and a bar filling over two seconds. */
 export function StartLoadingView({ label }: Props) {
-  useEffect(() => {
-    mounted += 1;
-    if (iconDrawn) afterNextPaint(dismissStaticStartScreen);
-    return () => {
-      mounted -= 1;
-      afterNextPaint(() => mounted === 0 && dismissStaticStartScreen());
-    };
+  // Counted before the committing app's own layout effects run (a parent's run after its children's).
+  useLayoutEffect(() => {
+    startLoadingShown();
+    return startLoadingHidden;
   }, []);
 
   return (
@@ -49,8 +33,8 @@ export function StartLoadingView({ label }: Props) {
             style={styles.icon}
             accessibilityIgnoresInvertColors
             accessible={false}
-            onLoad={iconReady}
-            onError={iconReady}
+            onLoad={startIconDrawn}
+            onError={startIconDrawn}
           />
         </GrowingView>
         <View style={styles.barTrack} accessibilityRole="progressbar" accessibilityLabel={label}>

@@ -3,4 +3,8 @@ export function staticStartScreenElapsedMs(): number | undefined {
   return undefined;
 }
 
+export function hasStaticStartScreen(): boolean {
+  return false;
+}
+
 export function dismissStaticStartScreen(): void {}

@@ -15,6 +15,11 @@ export function staticStartScreenElapsedMs(): number | undefined {
   return typeof time === 'number' ? time : undefined;
 }
 
+/** The page's copy is still up. */
+export function hasStaticStartScreen(): boolean {
+  return staticScreen() !== null;
+}
+
 /** Removes the page's copy; the next frame is drawn from the app's own screen. */
 export function dismissStaticStartScreen(): void {
   staticScreen()?.remove();
