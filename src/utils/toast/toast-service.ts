@@ -8,6 +8,8 @@ import type { ToastIcon, ToastKind } from './toast-kind';
 export const TOAST_DURATION_MS = 3000;
 /** How long a toast takes to appear and to leave. */
 export const TOAST_ANIMATION_MS = 300;
+/** Space around each toast, and between the toasts and the window's edges. */
+export const TOAST_MARGIN = 8;
 
 type Listener = () => void;
 

@@ -1,12 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,6 +24,7 @@ import { ScaledText } from '../../components/text/scaled-text';
 import { AppColors } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
 import { OnboardingCoverPage } from './onboarding-cover-page';
+import { usePageTurn } from './page-turn';
 
 interface Cover {
   readonly picture: ImageSourcePropType;
@@ -65,8 +63,6 @@ export function prefetchOnboardingCover(): void {
   const { uri } = picture;
   if (typeof uri === 'string') Image.prefetch(uri).catch(() => undefined);
 }
-const PAGE_TURN_MS = 200;
-
 /** Three introductory pages shown to a signed-out user, then the welcome screen. */
 export function OnboardingContainerPage() {
   const l10n = useL10n();
@@ -169,53 +165,6 @@ export function OnboardingContainerPage() {
       </View>
     </SafeAreaView>
   );
-}
-
-interface PageTurn {
-  start(from: number, to: number): void;
-  running(): boolean;
-}
-
-/**
- * Scrolls the pager to a page. A scroll view takes neither a duration nor a curve, so on the phone
- * the offset is driven frame by frame (ease-in, 200 ms); a browser snaps pages itself and would
- * fight that, so there the browser's own smooth scroll runs.
- */
-function usePageTurn(pager: RefObject<ScrollView | null>): PageTurn {
-  const [progress] = useState(() => new Animated.Value(0));
-  const animation = useRef<Animated.CompositeAnimation | null>(null);
-
-  useEffect(() => {
-    const id = progress.addListener(({ value }) => {
-      pager.current?.scrollTo({ x: value, animated: false });
-    });
-    return () => {
-      animation.current?.stop();
-      progress.removeListener(id);
-    };
-  }, [pager, progress]);
-
-  return {
-    start(from, to) {
-      if (Platform.OS === 'web') {
-        pager.current?.scrollTo({ x: to, animated: true });
-        return;
-      }
-      animation.current?.stop();
-      progress.setValue(from);
-      const run = Animated.timing(progress, {
-        toValue: to,
-        duration: PAGE_TURN_MS,
-        easing: Easing.in(Easing.ease),
-        useNativeDriver: false,
-      });
-      animation.current = run;
-      run.start(() => {
-        if (animation.current === run) animation.current = null;
-      });
-    },
-    running: () => animation.current !== null,
-  };
 }
 
 const styles = StyleSheet.create({
