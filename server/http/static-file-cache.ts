@@ -39,9 +39,11 @@ export const MIN_COMPRESSED_SIZE = 1024;
 // Larger files are streamed as they are, so a stray big file cannot fill the memory.
 const MAX_CACHED_FILE = 8 * 1024 * 1024;
 const MAX_CACHED_BYTES = 64 * 1024 * 1024;
-// Quality 11 shrinks the main bundle by another 9% but takes ~4 s, paid on the first load after
-// each build; 9 takes ~0.2 s.
+// Quality 11 shrinks the main bundle by another 8% but takes over a second per bundle; 9 takes
+// ~0.1 s. The first request of a file after each build gets quality 9 at once, and the file is
+// compressed again at 11 meanwhile, off the event loop, for every request after.
 const BROTLI_QUALITY = 9;
+const BROTLI_BEST_QUALITY = 11;
 
 /**
  * File contents and their compressed forms, each made once. An entry holds while the file keeps
@@ -50,6 +52,12 @@ const BROTLI_QUALITY = 9;
 export class StaticFileCache {
   private readonly entries = new Map<string, Entry>();
   private totalBytes = 0;
+  private readonly upgrades = new Set<Promise<void>>();
+
+  /** Settles once every compression at the best quality started so far has ended. */
+  async whenIdle(): Promise<void> {
+    while (this.upgrades.size > 0) await Promise.all(this.upgrades);
+  }
 
   /** Null when the file is gone. */
   async open(file: string, compressible: boolean): Promise<StaticFile | null> {
@@ -107,10 +115,13 @@ export class StaticFileCache {
     if (coding === 'identity' || !entry.varies) return identity(entry.data);
     let pending = entry.codings.get(coding);
     if (!pending) {
-      pending = compress(entry.data, coding);
+      pending = compress(entry.data, coding, BROTLI_QUALITY);
       entry.codings.set(coding, pending);
       pending.then(
-        (body) => this.account(file, entry, body.length),
+        (body) => {
+          this.account(file, entry, body.length);
+          if (coding === 'br') this.upgrade(file, entry, body);
+        },
         () => entry.codings.delete(coding),
       );
     }
@@ -118,6 +129,21 @@ export class StaticFileCache {
     return body.length < entry.data.length
       ? { coding, body, length: body.length }
       : identity(entry.data);
+  }
+
+  /** Replaces the quick brotli form with the best one once that is made, where it is smaller. */
+  private upgrade(file: string, entry: Entry, quick: Buffer): void {
+    const done = compress(entry.data, 'br', BROTLI_BEST_QUALITY).then(
+      (best) => {
+        if (best.length >= quick.length || this.entries.get(file) !== entry) return;
+        entry.codings.set('br', Promise.resolve(best));
+        this.account(file, entry, best.length - quick.length);
+      },
+      // The quick form stays.
+      () => undefined,
+    );
+    const tracked = done.finally(() => this.upgrades.delete(tracked));
+    this.upgrades.add(tracked);
   }
 
   private remember(file: string, entry: Entry): void {
@@ -153,11 +179,11 @@ function identity(data: Buffer): EncodedBody {
   return { coding: 'identity', body: data, length: data.length };
 }
 
-function compress(data: Buffer, coding: 'br' | 'gzip'): Promise<Buffer> {
+function compress(data: Buffer, coding: 'br' | 'gzip', quality = BROTLI_QUALITY): Promise<Buffer> {
   if (coding === 'gzip') return gzipAsync(data, { level: 9 });
   return brotli(data, {
     params: {
-      [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+      [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
       [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
     },
   });

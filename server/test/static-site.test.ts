@@ -4,9 +4,15 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import {
+  brotliCompressSync,
+  brotliDecompressSync,
+  constants as zlibConstants,
+  gunzipSync,
+} from 'node:zlib';
 
 import type { BookingServer } from '../app';
+import { StaticFileCache } from '../http/static-file-cache';
 import { startTestServer } from './helpers';
 
 interface RawAnswer {
@@ -356,5 +362,40 @@ describe('static site: files built after start', () => {
     assert.equal((await fetchRaw(server, 'gone.txt')).status, 200);
     rmSync(path.join(dir, 'gone.txt'));
     assert.equal((await fetchRaw(server, 'gone.txt')).status, 404);
+  });
+});
+
+describe('static site: brotli at its best quality', () => {
+  let dir: string;
+  before(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'static-best-'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('answers the first request at once, and the later ones with the smaller best form', async () => {
+    // Text that compresses as code does: a small vocabulary in a varied order.
+    const words = ['const', 'return', 'function', 'value', 'props', 'state', '=>', '{', '}', ';'];
+    let seed = 7;
+    const text = Array.from({ length: 40_000 }, () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      return words[seed % words.length];
+    }).join(' ');
+    const file = path.join(dir, 'bundle.js');
+    writeFileSync(file, text);
+    const cache = new StaticFileCache();
+
+    const first = await (await cache.open(file, true))!.encode('br');
+    await cache.whenIdle();
+    const later = await (await cache.open(file, true))!.encode('br');
+
+    const best = brotliCompressSync(Buffer.from(text), {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 },
+    });
+    assert.equal(later.length, best.length);
+    assert.ok(later.length < first.length);
+    for (const answer of [first, later]) {
+      assert.equal(answer.coding, 'br');
+      assert.equal(brotliDecompressSync(answer.body as Buffer).toString(), text);
+    }
   });
 });
