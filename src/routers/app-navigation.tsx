@@ -8,6 +8,7 @@ import { prefetchHttpTransport } from '../network/http-client';
 import { UserRepository } from '../repositories/user-repository';
 import { LoginBloc } from '../state/bloc/login-bloc/login-bloc';
 import { ScreenLoadFailure } from '../ui/components/loader/screen-load-failure';
+import { prefetchStartIcon } from '../ui/components/loader/start-icon';
 import { StartLoadingView } from '../ui/components/loader/start-loading-view';
 import { MainPage } from '../ui/pages/main-page';
 import { OnboardingContainerPage } from '../ui/pages/onboarding/onboarding-container-page';
@@ -53,7 +54,7 @@ function lazyScreen<P extends object>(
   function Screen(props: P) {
     const container = useContainer();
     const [failed, setFailed] = useState(false);
-    const [, setLoaded] = useState(laterModule);
+    const [loaded, setLoaded] = useState(laterModule);
     useEffect(() => {
       if (laterModule || failed) return;
       let live = true;
@@ -65,6 +66,10 @@ function lazyScreen<P extends object>(
         live = false;
       };
     }, [failed]);
+    useEffect(() => {
+      // The later screens send the requests: the transport comes with the first of them.
+      if (loaded) void prefetchHttpTransport();
+    }, [loaded]);
     if (laterModule) {
       // Registered once per container, before any later screen reads from it.
       laterModule.registerLaterDependencies(container);
@@ -99,7 +104,8 @@ function prefetchScreens() {
   if (prefetched) return;
   prefetched = true;
   loadLaterScreens().catch(() => undefined);
-  void prefetchHttpTransport();
+  // The loading screen may be the next visit's first sight; this one may never have shown it.
+  prefetchStartIcon();
 }
 
 /**

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { AppShadows } from '../../theme/app-shadows';
 import { ScaledText } from '../text/scaled-text';
+import { START_ICON } from './start-icon';
 import { START_BAR_WIDTH } from './start-loading-clock';
 import { FillingBar, GrowingView } from './start-loading-motion';
 import { startIconDrawn, startLoadingHidden, startLoadingShown } from './start-screen-handoff';
@@ -29,7 +30,7 @@ export function StartLoadingView({ label }: Props) {
       <View style={styles.centre}>
         <GrowingView style={styles.iconCircle}>
           <Image
-            source={require('../../../../assets/images/app_icon_trasp_nb.png')}
+            source={START_ICON}
             style={styles.icon}
             accessibilityIgnoresInvertColors
             accessible={false}
