@@ -14,8 +14,8 @@ import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit'
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { releaseStaticStartScreen } from './ui/components/loader/start-screen-handoff';
 import { ActivationWelcome } from './ui/pages/activation/activation-welcome';
-import { signedOutScreen } from './ui/pages/main-page';
-import { prefetchOnboardingCover } from './ui/pages/onboarding/onboarding-container-page';
+import { prefetchOnboardingCover } from './ui/pages/onboarding/onboarding-covers';
+import { signedOutScreen } from './ui/pages/signed-out-screen';
 import { PaperProvider } from './ui/paper-theme';
 import { LightTheme } from './ui/theme/light-theme';
 import { initialSafeArea } from './ui/theme/initial-safe-area';

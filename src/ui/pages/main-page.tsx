@@ -18,7 +18,8 @@ import {
 } from '../../state/cubit/auth-cubit/auth-state';
 import { ToastService } from '../../utils/toast/toast-service';
 import { StartLoadingView } from '../components/loader/start-loading-view';
-import { prefetchOnboardingCover } from './onboarding/onboarding-container-page';
+import { prefetchOnboardingCover } from './onboarding/onboarding-covers';
+import { signedOutScreen } from './signed-out-screen';
 
 /** Routes a signed-in user may already be on after a reload of the web app. */
 const SESSION_ROUTES: readonly RootRouteName[] = [
@@ -26,11 +27,6 @@ const SESSION_ROUTES: readonly RootRouteName[] = [
   'BookingDetailRoute',
   'PaymentManagementRoute',
 ];
-
-/** Where a signed-out start goes: the introduction the first time, the welcome screen after. */
-export function signedOutScreen(firstLaunch: boolean): 'OnboardingContainerRoute' | 'WelcomeRoute' {
-  return firstLaunch ? 'OnboardingContainerRoute' : 'WelcomeRoute';
-}
 
 /**
  * The start gate: it stays at the bottom of the stack for the whole run and turns every change of

@@ -3,20 +3,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useL10n } from '../../../l10n/localizations-context';
 import type { RootStackParamList } from '../../../routers/routes';
 import { IndicatorStepWidget } from '../../components/onboarding/indicator-step-widget';
@@ -24,45 +21,11 @@ import { ScaledText } from '../../components/text/scaled-text';
 import { AppColors } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
 import { OnboardingCoverPage } from './onboarding-cover-page';
+import { COVERS } from './onboarding-covers';
 import { usePageTurn } from './page-turn';
-
-interface Cover {
-  readonly picture: ImageSourcePropType;
-  readonly title: (l10n: AppLocalizations) => string;
-  readonly text: (l10n: AppLocalizations) => string;
-}
-
-const COVERS: readonly Cover[] = [
-  {
-    picture: require('../../../../assets/images/map_rest_img.png'),
-    title: (l10n) => l10n.onboardingNearbyTitle,
-    text: (l10n) => l10n.onboardingNearbyText,
-  },
-  {
-    picture: require('../../../../assets/images/food_img.png'),
-    title: (l10n) => l10n.onboardingPriceTitle,
-    text: (l10n) => l10n.onboardingPriceText,
-  },
-  {
-    picture: require('../../../../assets/images/fav_menu_img.png'),
-    title: (l10n) => l10n.onboardingFavoritesTitle,
-    text: (l10n) => l10n.onboardingFavoritesText,
-  },
-];
 
 const LAST_PAGE = COVERS.length - 1;
 
-/**
- * Fetches the first page's picture ahead of the introduction, where the picture has an address
- * of its own (the web): it is the largest thing a first visit draws, and would otherwise be asked
- * for only once the page is up.
- */
-export function prefetchOnboardingCover(): void {
-  const picture: unknown = COVERS[0].picture;
-  if (typeof picture !== 'object' || picture === null || !('uri' in picture)) return;
-  const { uri } = picture;
-  if (typeof uri === 'string') Image.prefetch(uri).catch(() => undefined);
-}
 /** Three introductory pages shown to a signed-out user, then the welcome screen. */
 export function OnboardingContainerPage() {
   const l10n = useL10n();

@@ -1,0 +1,42 @@
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+
+// Apart from the pages themselves: the app asks for the first picture while it builds its first
+// screen, without loading the introduction's components for that.
+
+export interface Cover {
+  readonly picture: ImageSourcePropType;
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly text: (l10n: AppLocalizations) => string;
+}
+
+export const COVERS: readonly Cover[] = [
+  {
+    picture: require('../../../../assets/images/map_rest_img.png'),
+    title: (l10n) => l10n.onboardingNearbyTitle,
+    text: (l10n) => l10n.onboardingNearbyText,
+  },
+  {
+    picture: require('../../../../assets/images/food_img.png'),
+    title: (l10n) => l10n.onboardingPriceTitle,
+    text: (l10n) => l10n.onboardingPriceText,
+  },
+  {
+    picture: require('../../../../assets/images/fav_menu_img.png'),
+    title: (l10n) => l10n.onboardingFavoritesTitle,
+    text: (l10n) => l10n.onboardingFavoritesText,
+  },
+];
+
+/**
+ * Fetches the first page's picture ahead of the introduction, where the picture has an address
+ * of its own (the web): it is the largest thing a first visit draws, and would otherwise be asked
+ * for only once the page is up.
+ */
+export function prefetchOnboardingCover(): void {
+  const picture: unknown = COVERS[0]?.picture;
+  if (typeof picture !== 'object' || picture === null || !('uri' in picture)) return;
+  const { uri } = picture;
+  if (typeof uri === 'string') Image.prefetch(uri).catch(() => undefined);
+}
