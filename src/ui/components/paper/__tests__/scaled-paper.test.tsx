@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import type { SupportedLocale } from '../../../../l10n/supported-locales';
@@ -9,17 +9,9 @@ import { LightTheme } from '../../../theme/light-theme';
 import { TextScaleProvider } from '../../../theme/text-scale';
 import { CustomTextField } from '../../textfield/custom-text-field';
 import { ScaledText } from '../../text/scaled-text';
+import { setDeviceFontScale } from '../../../theme/test-support/device-font-scale';
 
 type HostElement = ReturnType<typeof screen.getByText>;
-
-const realGet = Dimensions.get;
-
-/** The device's text-size setting, as the platform reports it. */
-function setDeviceFontScale(fontScale: number) {
-  jest
-    .spyOn(Dimensions, 'get')
-    .mockImplementation((dimension) => ({ ...realGet.call(Dimensions, dimension), fontScale }));
-}
 
 afterEach(() => jest.restoreAllMocks());
 

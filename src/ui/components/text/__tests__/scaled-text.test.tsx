@@ -1,16 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { TextScaleProvider } from '../../../theme/text-scale';
 import { ScaledText } from '../scaled-text';
-
-const realGet = Dimensions.get;
-
-function setDeviceFontScale(fontScale: number) {
-  jest
-    .spyOn(Dimensions, 'get')
-    .mockImplementation((dimension) => ({ ...realGet.call(Dimensions, dimension), fontScale }));
-}
+import { setDeviceFontScale } from '../../../theme/test-support/device-font-scale';
 
 afterEach(() => jest.restoreAllMocks());
 
