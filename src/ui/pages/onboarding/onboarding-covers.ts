@@ -29,12 +29,17 @@ export const COVERS: readonly Cover[] = [
   },
 ];
 
+let coverPrefetched = false;
+
 /**
  * Fetches the first page's picture ahead of the introduction, where the picture has an address
  * of its own (the web): it is the largest thing a first visit draws, and would otherwise be asked
  * for only once the page is up.
  */
 export function prefetchOnboardingCover(): void {
+  // Asked for by the start and by the gate: once is enough.
+  if (coverPrefetched) return;
+  coverPrefetched = true;
   const picture: unknown = COVERS[0]?.picture;
   if (typeof picture !== 'object' || picture === null || !('uri' in picture)) return;
   const { uri } = picture;
