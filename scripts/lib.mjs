@@ -96,6 +96,7 @@ export async function buildWeb(outDir, publicEnv, { force = false } = {}) {
     label: 'web export',
   });
   preload.addStartChunkPreloads(path.resolve(root, outDir));
+  preload.hintStartScripts(path.resolve(root, outDir));
   writeFileSync(stampFile, stamp);
   return true;
 }

@@ -4,9 +4,12 @@ import path from 'node:path';
 
 // The build step that runs after every web export.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addStartChunkPreloads } = require('../../scripts/start-chunk-preload.js') as {
-  addStartChunkPreloads: (outDir: string) => string[];
-};
+const { addStartChunkPreloads, hintStartScripts, COMPILE_HINT } =
+  require('../../scripts/start-chunk-preload.js') as {
+    addStartChunkPreloads: (outDir: string) => string[];
+    hintStartScripts: (outDir: string) => string[];
+    COMPILE_HINT: string;
+  };
 
 const JS = '/_expo/static/js/web/';
 let dir: string;
@@ -57,5 +60,45 @@ describe('preloading the bundles the entry script imports', () => {
   it('refuses a page that names no entry script', () => {
     exportWith('', []);
     expect(() => addStartChunkPreloads(dir)).toThrow(/names no entry script/);
+  });
+});
+
+describe('compiling the start scripts as they arrive', () => {
+  const read = (name: string) => readFileSync(path.join(dir, JS, name), 'utf8');
+
+  it('marks the page scripts and the bundles the entry names, not the bundles those name', () => {
+    const entry = `a("${JS}app-cc.js")`;
+    exportWith(entry);
+    writeFileSync(path.join(dir, JS, 'app-cc.js'), `b("${JS}later-dd.js")`);
+    writeFileSync(path.join(dir, JS, 'later-dd.js'), 'later');
+
+    expect(hintStartScripts(dir)).toEqual([
+      `${JS}__common-aa.js`,
+      `${JS}index-bb.js`,
+      `${JS}app-cc.js`,
+    ]);
+    expect(read('index-bb.js')).toBe(COMPILE_HINT + entry);
+    expect(read('app-cc.js').startsWith(COMPILE_HINT)).toBe(true);
+    expect(read('later-dd.js')).toBe('later');
+  });
+
+  it('marks a script once, and keeps its source map on the same lines', () => {
+    exportWith('x();\ny();');
+    const mapFile = path.join(dir, JS, 'index-bb.js.map');
+    writeFileSync(
+      mapFile,
+      JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' }),
+    );
+
+    hintStartScripts(dir);
+    expect(hintStartScripts(dir)).toEqual([]);
+    expect(read('index-bb.js')).toBe(`${COMPILE_HINT}x();\ny();`);
+    // The code's first line is now the file's second.
+    expect(JSON.parse(readFileSync(mapFile, 'utf8')).mappings).toBe(';AAAA;AACA');
+  });
+
+  it('skips a bundle the entry names that the export does not hold', () => {
+    exportWith(`a("${JS}gone-ee.js")`);
+    expect(hintStartScripts(dir)).toEqual([`${JS}__common-aa.js`, `${JS}index-bb.js`]);
   });
 });
