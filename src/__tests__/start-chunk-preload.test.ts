@@ -3,13 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // The build step that runs after every web export.
+type StartScripts = {
+  addStartChunkPreloads: (outDir: string) => string[];
+  hintStartScripts: (outDir: string) => string[];
+  COMPILE_HINT: string;
+};
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addStartChunkPreloads, hintStartScripts, COMPILE_HINT } =
-  require('../../scripts/start-chunk-preload.js') as {
-    addStartChunkPreloads: (outDir: string) => string[];
-    hintStartScripts: (outDir: string) => string[];
-    COMPILE_HINT: string;
-  };
+const build = require('../../scripts/start-chunk-preload.js') as StartScripts;
+const { addStartChunkPreloads, hintStartScripts, COMPILE_HINT } = build;
 
 const JS = '/_expo/static/js/web/';
 let dir: string;
