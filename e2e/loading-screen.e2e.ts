@@ -1,27 +1,36 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 
+const SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+
 const cases = [
-  { locale: 'it-IT', text: 'Caricamento...', lang: 'it' },
-  { locale: 'de-DE', text: 'Loading...', lang: 'en' },
-  { locale: 'en-GB', text: 'Loading...', lang: 'en' },
+  { locale: 'it-IT', text: 'Caricamento...', lang: 'it', next: 'Avanti' },
+  { locale: 'de-DE', text: 'Loading...', lang: 'en', next: 'Next' },
+  { locale: 'en-GB', text: 'Loading...', lang: 'en', next: 'Next' },
 ];
 
-for (const { locale, text, lang } of cases) {
+for (const { locale, text, lang, next } of cases) {
   test.describe(`browser locale ${locale}`, () => {
     test.use({ locale });
 
     test(`shows the loading screen with "${text}"`, async ({ page }) => {
-      await page.goto('/');
-      // The gate moves on as soon as the session is known; its loading screen stays below.
-      await expect(page.getByText(text, { exact: true }).first()).toBeAttached();
-      await expect(page.getByRole('progressbar', { includeHidden: true }).first()).toBeAttached();
+      // The scripts are held: a fast start replaces the loading screen before it can be read.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(SCRIPT, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: text })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      release();
+      await expect(page.getByRole('button', { name: next })).toBeVisible();
     });
   });
 }
 
-const SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 const LATER_SCREENS = /\/_expo\/static\/js\/web\/later-screens-[0-9a-f]+\.js$/;
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppProps } from './app';
@@ -38,19 +38,20 @@ export function Root() {
 
   useEffect(() => {
     let live = true;
-    // The loading screen stays up meanwhile: the app's first drawing is a transition, which the
-    // browser can interrupt to paint and answer input instead of one long task.
+    // The app's first drawing is one piece of work, not a transition cut into slices: on a slow
+    // phone the slices and the frames between them cost a quarter of the time to the first
+    // screen, and the loading screen's bar moves meanwhile all the same (the compositor runs it).
     started
       // The language holder restores itself from the storage that start-up has just opened.
       .then((start) => {
         if (live) {
           const languageCubit = new LanguageCubit();
-          startTransition(() => setBoot({ phase: 'started', languageCubit, start }));
+          setBoot({ phase: 'started', languageCubit, start });
         }
       })
       .catch(() => live && setBoot({ phase: 'failed' }));
     appModule
-      .then((module) => live && startTransition(() => setApp(() => module.App)))
+      .then((module) => live && setApp(() => module.App))
       .catch(() => live && setBoot({ phase: 'failed' }));
     return () => {
       live = false;
