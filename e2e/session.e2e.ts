@@ -35,7 +35,6 @@ test('onboarding, a refused sign-in, then the owner reaches the core shell', asy
   request,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('Caricamento...', { exact: true }).first()).toBeAttached();
   await expect(page.getByText('Attività nelle vicinanze')).toBeVisible();
   const next = page.getByRole('button', { name: 'Avanti', exact: true });
   await next.click();

@@ -14,7 +14,6 @@ import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit'
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { releaseStaticStartScreen } from './ui/components/loader/start-screen-handoff';
 import { ActivationWelcome } from './ui/pages/activation/activation-welcome';
-import { prefetchOnboardingCover } from './ui/pages/onboarding/onboarding-covers';
 import { signedOutScreen } from './ui/pages/signed-out-screen';
 import { PaperProvider } from './ui/paper-theme';
 import { LightTheme } from './ui/theme/light-theme';
@@ -47,12 +46,7 @@ function firstScreenOf(start: StartFacts | undefined): RootRouteName | undefined
 export function App({ ports, languageCubit, start }: AppProps) {
   // Built once per run: a language change rebuilds the frame, never the container.
   const [container] = useState(() => createContainer(ports, languageCubit));
-  const [firstScreen] = useState(() => {
-    const screen = firstScreenOf(start);
-    // The introduction's first picture is the largest thing it draws: asked for as it is built.
-    if (screen === 'OnboardingContainerRoute') prefetchOnboardingCover();
-    return screen;
-  });
+  const [firstScreen] = useState(() => firstScreenOf(start));
 
   // The app's first screen is in this commit: the page's loading screen goes in the same frame,
   // unless the gate's own loading screen is there to take it over.

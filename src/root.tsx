@@ -10,6 +10,7 @@ import { main, type StartFacts } from './main';
 import { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { StartLoadingView } from './ui/components/loader/start-loading-view';
+import { prefetchOnboardingCover } from './ui/pages/onboarding/onboarding-covers';
 import {
   dismissStaticStartScreen,
   hasStaticStartScreen,
@@ -20,7 +21,11 @@ const ports = defaultPlatformPorts();
 // Start-up waits on storage (on the web, databases opened for the first time): it runs from the
 // moment this module loads, while the loading screen draws, not once that has been drawn.
 const started = main(ports);
-started.catch(() => undefined);
+started
+  // A first visit opens on the introduction, whose first picture is the largest thing it draws:
+  // asked for now, it is in by the time the app has loaded and draws it.
+  .then((start) => start.noSession && start.firstLaunch && prefetchOnboardingCover())
+  .catch(() => undefined);
 
 // The rest of the app loads while start-up runs and the loading screen shows: on the web this is
 // a bundle of its own, so a first visit sees the loading screen without waiting for it.

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../../../l10n/localizations-context';
 import type { RootStackParamList } from '../../../routers/routes';
@@ -25,17 +25,26 @@ import { COVERS } from './onboarding-covers';
 import { usePageTurn } from './page-turn';
 
 const LAST_PAGE = COVERS.length - 1;
+const BAR_PADDING = 16;
+const SIDE_MIN_HEIGHT = 48;
+// The bar below the pager, as tall as its buttons' least height and its padding.
+const BAR_HEIGHT = 2 * BAR_PADDING + SIDE_MIN_HEIGHT;
 
 /** Three introductory pages shown to a signed-out user, then the welcome screen. */
 export function OnboardingContainerPage() {
   const l10n = useL10n();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
   const pageWidth = measuredWidth ?? window.width;
   // Each page is as tall as the pager, so that its content can centre between its spaces: a
-  // browser wraps every page of a paging pager in a box of the content's own height.
-  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
+  // browser wraps every page of a paging pager in a box of the content's own height. Until the
+  // pager is laid out, the window less the safe area and the bar: the first drawing already
+  // shows the pages where they stay, and a layout that finds otherwise moves them once.
+  const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
+  const pageHeight =
+    measuredHeight ?? Math.max(0, window.height - insets.top - insets.bottom - BAR_HEIGHT);
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -43,6 +52,12 @@ export function OnboardingContainerPage() {
   // The later pages' pictures are fetched once the first one is in: a first visit shows sooner.
   const [laterPictures, setLaterPictures] = useState(false);
   const showLaterPictures = () => setLaterPictures(true);
+  // The pages out of sight are drawn just after the first one has been: the first drawing, which
+  // a first visit waits for, holds only what it shows.
+  const [laterPages, setLaterPages] = useState(false);
+  // A second drawing is the point here, in a task of its own once the first has been painted.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setLaterPages(true), []);
 
   const leave = () => navigation.push('WelcomeRoute');
 
@@ -68,7 +83,7 @@ export function OnboardingContainerPage() {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (height > 0 && height !== pageHeight) setPageHeight(height);
+    if (height > 0 && height !== pageHeight) setMeasuredHeight(height);
     if (width > 0 && width !== pageWidth) {
       setMeasuredWidth(width);
       // Keeps the page shown in place when the width changes (a rotated or resized window).
@@ -95,8 +110,7 @@ export function OnboardingContainerPage() {
       >
         {COVERS.map((cover, position) => (
           <View key={position} style={{ width: pageWidth, height: pageHeight }}>
-            {/* Drawn once the pager's height is known: drawn before, it would jump to the centre. */}
-            {pageHeight === undefined ? null : (
+            {position > 0 && !laterPages ? null : (
               <OnboardingCoverPage
                 picture={position === 0 || laterPictures ? cover.picture : undefined}
                 onPictureShown={position === 0 ? showLaterPictures : undefined}
@@ -138,9 +152,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 24,
-    paddingVertical: 16,
+    paddingVertical: BAR_PADDING,
   },
-  side: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  side: { minWidth: 64, minHeight: SIDE_MIN_HEIGHT, justifyContent: 'center' },
   arrow: { alignItems: 'flex-end' },
   skip: { ...interFont('500'), fontSize: 16, color: AppColors.greyText },
   dots: { flexDirection: 'row', alignItems: 'center' },

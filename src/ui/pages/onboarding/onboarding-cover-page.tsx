@@ -1,7 +1,9 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ScaledText } from '../../components/text/scaled-text';
 import { AppTextStyles } from '../../theme/light-theme';
+import { CoverPicture } from './cover-picture';
+import { PICTURE_HEIGHT } from './cover-picture-props';
 
 export interface OnboardingCoverPageProps {
   /** Absent while it waits its turn to be fetched: the page keeps its place for it. */
@@ -23,15 +25,7 @@ export function OnboardingCoverPage({
     <View style={styles.page}>
       <View style={styles.space} />
       {picture ? (
-        <Image
-          source={picture}
-          style={styles.picture}
-          resizeMode="contain"
-          accessible={false}
-          accessibilityIgnoresInvertColors
-          onLoad={onPictureShown}
-          onError={onPictureShown}
-        />
+        <CoverPicture picture={picture} onShown={onPictureShown} />
       ) : (
         <View style={styles.picture} />
       )}
@@ -47,7 +41,7 @@ export function OnboardingCoverPage({
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
   space: { flex: 1 },
-  picture: { height: 200, width: '100%' },
+  picture: { height: PICTURE_HEIGHT, width: '100%' },
   title: { fontSize: 24, lineHeight: 32, textAlign: 'center', marginTop: 32 },
   text: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 16 },
 });

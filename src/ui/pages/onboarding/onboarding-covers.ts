@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { pictureUri } from './cover-picture-props';
 
 // Apart from the pages themselves: the app asks for the first picture while it builds its first
 // screen, without loading the introduction's components for that.
@@ -40,8 +41,7 @@ export function prefetchOnboardingCover(): void {
   // Asked for by the start and by the gate: once is enough.
   if (coverPrefetched) return;
   coverPrefetched = true;
-  const picture: unknown = COVERS[0]?.picture;
-  if (typeof picture !== 'object' || picture === null || !('uri' in picture)) return;
-  const { uri } = picture;
-  if (typeof uri === 'string') Image.prefetch(uri).catch(() => undefined);
+  const picture = COVERS[0]?.picture;
+  const uri = picture === undefined ? undefined : pictureUri(picture);
+  if (uri !== undefined) Image.prefetch(uri).catch(() => undefined);
 }

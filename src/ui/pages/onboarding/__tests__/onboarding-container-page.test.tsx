@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Image, ScrollView } from 'react-native';
+import { Dimensions, Image, ScrollView } from 'react-native';
 
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import { IndicatorStepWidget } from '../../../components/onboarding/indicator-step-widget';
@@ -110,16 +110,20 @@ describe('OnboardingContainerPage', () => {
     ]);
   });
 
-  it('draws the pages only once the pager is laid out, so that nothing jumps', () => {
+  it('draws the pages at once, as tall as the window less the bar, until laid out', () => {
     render(
       <LocalizationsProvider locale="en">
         <OnboardingContainerPage />
       </LocalizationsProvider>,
     );
-    expect(screen.UNSAFE_queryAllByType(OnboardingCoverPage)).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    const window = Dimensions.get('window');
+    const boxes = () =>
+      screen.UNSAFE_getAllByType(OnboardingCoverPage).map((page) => page.parent?.props.style);
+    // The bar: 16 above and below buttons at least 48 tall.
+    expect(boxes()).toEqual(Array(3).fill({ width: window.width, height: window.height - 80 }));
+    expect(screen.getByText('Nearby locals')).toBeTruthy();
     layOut(390, 640);
-    expect(screen.UNSAFE_getAllByType(OnboardingCoverPage)).toHaveLength(3);
+    expect(boxes()).toEqual(Array(3).fill({ width: 390, height: 640 }));
   });
 
   it('makes every page as large as the pager, for its content to centre in', () => {
