@@ -47,7 +47,8 @@ async function dumpStorage(page: import('@playwright/test').Page) {
 
 test('the secure store keeps its values encrypted in the browser', async ({ page, baseURL }) => {
   await page.goto('/');
-  await expect(page.getByRole('progressbar', { includeHidden: true }).first()).toBeAttached();
+  // The start is over once the introduction shows (the loading screen may be gone before it is seen).
+  await expect(page.getByRole('button', { name: /^(Avanti|Next)$/ })).toBeVisible();
 
   // At start the production endpoint is written back to the secure store under "BASE_URL".
   await expect

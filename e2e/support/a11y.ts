@@ -9,14 +9,27 @@ export const MIN_TARGET = 44;
  * control shown smaller than a finger.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  let serious = await seriousViolations(page);
+  // A screen or dialog still fading in has texts of too little contrast for a moment: look again
+  // a few times, so that only what stays wrong fails.
+  for (let look = 1; serious.length > 0 && look < FADE_LOOKS; look++) {
+    await page.waitForTimeout(FADE_PAUSE_MS);
+    serious = await seriousViolations(page);
+  }
+  expect(serious, `accessibility of ${what}`).toEqual([]);
+  await expectTouchTargets(page, what);
+}
+
+const FADE_LOOKS = 8;
+const FADE_PAUSE_MS = 250;
+
+async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations
+  return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map(
       (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}${contrastOf(n)}`).join(', ')}`,
     );
-  expect(serious, `accessibility of ${what}`).toEqual([]);
-  await expectTouchTargets(page, what);
 }
 
 /** The colours axe measured for a text of too little contrast, to tell a real fault from a fade. */
