@@ -24,7 +24,9 @@ const started = main(ports);
 started
   // A first visit opens on the introduction, whose first picture is the largest thing it draws:
   // asked for now, it is in by the time the app has loaded and draws it.
-  .then((start) => start.noSession && start.firstLaunch && prefetchOnboardingCover())
+  .then((start) => {
+    if (start.noSession && start.firstLaunch) prefetchOnboardingCover();
+  })
   .catch(() => undefined);
 
 // The rest of the app loads while start-up runs and the loading screen shows: on the web this is

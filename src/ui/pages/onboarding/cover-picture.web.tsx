@@ -1,6 +1,6 @@
-import { Image, StyleSheet } from 'react-native';
 import type { CSSProperties } from 'react';
 
+import { ImageCoverPicture } from './cover-picture-image';
 import { PICTURE_HEIGHT, pictureUri, type CoverPictureProps } from './cover-picture-props';
 
 const PICTURE: CSSProperties = {
@@ -18,22 +18,7 @@ const PICTURE: CSSProperties = {
  */
 export function CoverPicture({ picture, onShown }: CoverPictureProps) {
   const uri = pictureUri(picture);
-  if (uri === undefined) {
-    return (
-      <Image
-        source={picture}
-        style={styles.picture}
-        resizeMode="contain"
-        accessible={false}
-        onLoad={onShown}
-        onError={onShown}
-      />
-    );
-  }
+  if (uri === undefined) return <ImageCoverPicture picture={picture} onShown={onShown} />;
   // Decorative: the page's title and text say what it shows.
   return <img src={uri} alt="" style={PICTURE} onLoad={onShown} onError={onShown} />;
 }
-
-const styles = StyleSheet.create({
-  picture: { height: PICTURE_HEIGHT, width: '100%' },
-});
