@@ -2,6 +2,7 @@ import { HttpClient } from '../network/http-client';
 import { UserService } from '../network/service/user-service';
 import { AppSettingsNotifier } from '../state/provider/app-settings-notifier';
 import { BaseUrlNotifier } from '../state/provider/base-url-notifier';
+import { AppConfig } from '../utils/app-config';
 import { Logger } from '../utils/log/logger';
 import type { PlatformPorts } from './platform-ports';
 import type { Registry } from './registry';
@@ -11,7 +12,7 @@ import { Tokens } from './tokens';
 export function registerProviders(registry: Registry, ports: PlatformPorts): void {
   registry
     .lazy(Tokens.sharedLogger, () => Logger.off())
-    .lazy(HttpClient, () => new HttpClient())
+    .lazy(HttpClient, () => new HttpClient(undefined, { timeoutMs: AppConfig.requestTimeoutMs }))
     .lazy(Tokens.secureStore, () => ports.secureStore)
     .lazy(Tokens.preferences, () => ports.preferences)
     .lazy(Tokens.deviceDescription, () => ports.deviceDescription)

@@ -38,11 +38,23 @@ export class ClientFailure extends Failure {
     readonly request: HttpRequest,
     readonly response?: RawResponse,
     readonly reason?: unknown,
+    /**
+     * A token recovery has gone as far as it can for this failure (its request was sent again, or
+     * the new sign-in got no answer): the interceptors after the one that tried pass it on as it is.
+     */
+    readonly recoveryTried = false,
   ) {
     super(describe(request, response));
     this.kind = kindOf(response, reason);
     const messages = messagesOf(response?.data);
     this.messages = messages.every((m) => typeof m === 'string') ? (messages as string[]) : [];
+  }
+
+  /** The same failure, marked so that no other interceptor tries to recover from it again. */
+  afterRecovery(): ClientFailure {
+    return this.recoveryTried
+      ? this
+      : new ClientFailure(this.request, this.response, this.reason, true);
   }
 
   /** For log lines only: callers tell refusals apart by `refusal`. */

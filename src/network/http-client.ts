@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../utils/app-config';
 import { ClientFailure } from './client-failure';
 import type { HttpRequest, RawResponse } from './http-types';
 
@@ -11,20 +12,29 @@ export interface Interceptor {
   onError(failure: ClientFailure): Promise<RawResponse>;
 }
 
+export interface HttpClientOptions {
+  /** How long a request may wait for its answer before it ends as `timedOut`. */
+  readonly timeoutMs?: number;
+}
+
 /**
- * The one HTTP client of the app: an empty base URL (every request carries its own), no
- * time-outs, JSON bodies, 2xx is success, and an ordered list of interceptors.
+ * The one HTTP client of the app: an empty base URL (every request carries its own), JSON
+ * bodies, 2xx is success, an ordered list of interceptors, and a time-out on every request.
  */
 export class HttpClient {
   readonly baseUrl = '';
+  readonly timeoutMs: number;
   private interceptors: Interceptor[] = [];
 
   // Made on the first request: a start-up that sends none (a first visit) does not load axios,
   // which on the web is a bundle of its own.
   private transport: AxiosInstance | undefined;
 
-  constructor(transport?: AxiosInstance) {
+  constructor(transport?: AxiosInstance, options: HttpClientOptions = {}) {
     this.transport = transport;
+    const timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.timeoutMs =
+      Number.isFinite(timeoutMs) && timeoutMs > 0 ? timeoutMs : DEFAULT_REQUEST_TIMEOUT_MS;
   }
 
   /** The interceptors, front first. */
@@ -57,7 +67,30 @@ export class HttpClient {
     }
   }
 
+  /**
+   * Sends one request, given up after `timeoutMs`. The timer is the app's own, not axios's, so
+   * that a test clock drives it, and it covers loading the transport too.
+   */
   private async transmit(request: HttpRequest): Promise<RawResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new ClientFailure(request, undefined, new RequestTimedOut(this.timeoutMs)));
+      }, this.timeoutMs);
+    });
+    const exchange = this.exchange(request, abort.signal);
+    // The loser of the race settles unheard.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange(request: HttpRequest, signal: AbortSignal): Promise<RawResponse> {
     let axios: AxiosModule | undefined;
     try {
       axios = await loadAxios();
@@ -76,7 +109,9 @@ export class HttpClient {
         // The body is JSON text already; axios's own transform would turn null into "null".
         transformRequest: passBodyAsIs,
         responseType: 'json',
+        // The time-out is ours (see `transmit`): the signal ends the connection when it fires.
         timeout: 0,
+        signal,
       });
       return toRawResponse(answer.status, answer.headers, answer.data);
     } catch (error) {
@@ -90,6 +125,15 @@ export class HttpClient {
 }
 
 const passBodyAsIs = [(data: unknown) => data];
+
+/** Why a request was given up: no answer within the client's time-out. */
+class RequestTimedOut extends Error {
+  override readonly name = 'RequestTimedOut';
+  readonly code = 'ETIMEDOUT';
+  constructor(timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`);
+  }
+}
 
 type AxiosModule = typeof import('axios');
 

@@ -5,6 +5,8 @@ const DEFAULT_DEVELOPMENT_HOST_MARKER = 'dev.';
 const DEFAULT_LOG_LEVEL = 'debug';
 const DEFAULT_TRANSLATION_BASE_URL = 'https://translate.googleapis.com/';
 const DEFAULT_WEBSITE_URL = 'https://velloro.app/';
+/** Long enough for a slow mobile link, short enough that nobody waits for ever. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -12,6 +14,14 @@ function withTrailingSlash(url: string): string {
 
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A whole number of milliseconds above zero; anything else keeps the default. */
+export function millisecondsSetting(value: string | undefined, fallback: number): number {
+  const text = value?.trim() ?? '';
+  if (!/^\d+$/.test(text)) return fallback;
+  const ms = Number(text);
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : fallback;
 }
 
 export const AppConfig = {
@@ -35,6 +45,11 @@ export const AppConfig = {
   /** The root of the endpoint that translates a booking's notes. */
   translationBaseUrl: withTrailingSlash(
     setting(process.env.EXPO_PUBLIC_TRANSLATION_BASE_URL, DEFAULT_TRANSLATION_BASE_URL),
+  ),
+  /** How long a request to the booking server waits for its answer before it is given up. */
+  requestTimeoutMs: millisecondsSetting(
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    DEFAULT_REQUEST_TIMEOUT_MS,
   ),
 } as const;
 

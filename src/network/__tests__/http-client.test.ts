@@ -1,5 +1,5 @@
 import { ClientFailure } from '../client-failure';
-import type { Interceptor } from '../http-client';
+import { HttpClient, type Interceptor } from '../http-client';
 import type { HttpRequest, RawResponse } from '../http-types';
 import { callService, EmptyBodyError } from '../service-call';
 import { ScriptedServer, type Reply } from '../test-support/scripted-server';
@@ -208,6 +208,86 @@ describe('the request frame', () => {
   });
 });
 
+describe('the time-out', () => {
+  const request: HttpRequest = {
+    method: 'GET',
+    url: 'https://api.test/api/v1/companyBookings',
+    baseUrl: 'https://api.test/',
+    path: 'api/v1/companyBookings',
+    query: {},
+    headers: {},
+  };
+
+  /** A call on a server that holds every request open until `answer` is called. */
+  function heldOpen(timeoutMs?: number) {
+    const server = new ScriptedServer();
+    let answer: (reply: Reply) => void = () => {};
+    server.otherwise(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const client = new HttpClient(server.transport, timeoutMs ? { timeoutMs } : {});
+    const outcome = { settled: false };
+    const call = client.send(request).finally(() => (outcome.settled = true));
+    call.catch(() => undefined);
+    return { client, server, call, outcome, answer: (reply: Reply) => answer(reply) };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each`
+    setting      | waits
+    ${undefined} | ${60_000}
+    ${5_000}     | ${5_000}
+  `(
+    'gives a request that gets no answer up after $waits ms, as timedOut without a response',
+    async ({ setting, waits }: { setting?: number; waits: number }) => {
+      const { client, server, call, outcome } = heldOpen(setting);
+      expect(client.timeoutMs).toBe(waits);
+      await jest.advanceTimersByTimeAsync(waits - 1);
+      expect(outcome.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+
+      const failure = (await failureOf(call)) as ClientFailure;
+      expect(failure).toBeInstanceOf(ClientFailure);
+      expect(failure.kind).toBe('timedOut');
+      expect(failure.response).toBeUndefined();
+      expect(failure.request.path).toBe('api/v1/companyBookings');
+      expect(server.seen).toHaveLength(1);
+    },
+  );
+
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])(
+    'keeps the 60-second time-out for the unusable setting %p',
+    (timeoutMs) => {
+      expect(new HttpClient(undefined, { timeoutMs }).timeoutMs).toBe(60_000);
+    },
+  );
+
+  it('leaves no timer behind once the answer came in time', async () => {
+    const { call, answer } = heldOpen();
+    await jest.advanceTimersByTimeAsync(59_000);
+    answer(json(200, { ok: true }));
+    await expect(call).resolves.toMatchObject({ statusCode: 200, data: { ok: true } });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('hands the time-out failure to the interceptors, like any failure without an answer', async () => {
+    const server = new ScriptedServer().otherwise(() => new Promise<Reply>(() => {}));
+    const client = new HttpClient(server.transport, { timeoutMs: 1_000 });
+    const seen: string[] = [];
+    client.addInterceptorAtFront({
+      onRequest: async (r) => r,
+      onError: async (failure) => {
+        seen.push(failure.kind);
+        throw failure;
+      },
+    });
+    const call = failureOf(client.send(request));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(((await call) as ClientFailure).kind).toBe('timedOut');
+    expect(seen).toEqual(['timedOut']);
+  });
+});
+
 describe('interceptors', () => {
   /** Records what it sees, adds its own header, and optionally turns a failure into a success. */
   function recorder(name: string, log: string[], recoverWith?: RawResponse): Interceptor {
@@ -269,6 +349,9 @@ describe("on the transport of the browser and the phone (axios's XMLHttpRequest 
   /** Just enough of XMLHttpRequest for axios: records what is sent and answers 200 with JSON. */
   class RecordingXhr {
     static sent: Sent[] = [];
+    /** When set, requests are never answered. */
+    static silent = false;
+    static aborted = 0;
     readyState = 0;
     status = 0;
     statusText = '';
@@ -290,9 +373,12 @@ describe("on the transport of the browser and the phone (axios's XMLHttpRequest 
       return 'content-type: application/json\r\n';
     }
     addEventListener() {}
-    abort() {}
+    abort() {
+      RecordingXhr.aborted += 1;
+    }
     send(body: unknown) {
       RecordingXhr.sent.push({ method: this.method, url: this.url, headers: this.headers, body });
+      if (RecordingXhr.silent) return;
       setTimeout(() => {
         this.readyState = 4;
         this.status = 200;
@@ -321,6 +407,32 @@ describe("on the transport of the browser and the phone (axios's XMLHttpRequest 
   });
   beforeEach(() => {
     RecordingXhr.sent = [];
+    RecordingXhr.silent = false;
+    RecordingXhr.aborted = 0;
+  });
+
+  it('drops the connection of a request given up for its time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      RecordingXhr.silent = true;
+      const client = new HttpClientOverXhr(undefined, { timeoutMs: 2_000 });
+      const call = failureOf(
+        client.send({
+          method: 'GET',
+          url: 'https://api.test/api/v1/userInfo',
+          baseUrl: 'https://api.test/',
+          path: 'api/v1/userInfo',
+          query: {},
+          headers: {},
+        }),
+      );
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(((await call) as ClientFailure).kind).toBe('timedOut');
+      expect(RecordingXhr.sent).toHaveLength(1);
+      expect(RecordingXhr.aborted).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each`

@@ -2,7 +2,7 @@ import type { AppInfoPort } from '../../services/device/device-description';
 import { diagnosticLog } from '../../utils/log/diagnostic-log';
 import type { LogConfig } from '../../utils/log/log-config';
 import { SerialQueue } from '../../utils/serial-queue';
-import type { ClientFailure } from '../client-failure';
+import { isClientFailure, type ClientFailure } from '../client-failure';
 import type { HttpClient, Interceptor } from '../http-client';
 import type { HttpRequest, RawResponse } from '../http-types';
 
@@ -57,33 +57,53 @@ export class AuthInterceptor implements Interceptor {
     if (this.deps.logConfig.isInfoEnabled) {
       diagnosticLog(`Auth interceptor error: ${failure.statusCode ?? null}`, 'AuthInterceptor');
     }
-    // A recovery's own requests must not wait behind the recovery that is waiting for them.
-    if (failure.request.recovery) return Promise.reject(failure);
+    // A recovery's own requests must not wait behind the recovery that is waiting for them, and
+    // a failure that a recovery has already gone through is not tried again by the next one.
+    if (failure.request.recovery || failure.recoveryTried) return Promise.reject(failure);
     return this.failures.run(async () => {
       if (failure.refusal !== 'unauthorized') throw failure;
-      try {
-        return await this.recover(failure.request);
-      } catch {
-        throw failure;
-      }
+      return this.recover(failure);
     });
   }
 
-  private async recover(request: HttpRequest): Promise<RawResponse> {
+  /** Gives the repeated request's answer, or the failure to pass on. */
+  private async recover(failure: ClientFailure): Promise<RawResponse> {
+    const request = failure.request;
+    let token: string;
+    try {
+      token = await this.newerToken(request);
+    } catch (error) {
+      // A sign-in that got no answer would take as long again in every further interceptor.
+      throw gotNoAnswer(error) ? failure.afterRecovery() : failure;
+    }
+    try {
+      return await this.deps.client.send({
+        ...request,
+        headers: { ...request.headers, authorization: bearer(token) },
+        recovery: true,
+      });
+    } catch (error) {
+      // The request has been sent twice now: the caller hears of it, nobody sends it a third
+      // time. A repeat that got no answer may have gone through, so the caller is told that
+      // rather than the first refusal.
+      if (gotNoAnswer(error)) throw error.afterRecovery();
+      throw failure.afterRecovery();
+    }
+  }
+
+  private async newerToken(request: HttpRequest): Promise<string> {
     const session = this.deps.session;
     const current = await session.currentToken();
     // Refused with a token that another recovery (or a sign-in) has replaced meanwhile: the
     // newer one is enough, without signing in again.
-    const token =
-      current !== null && bearer(current) !== request.headers.authorization
-        ? current
-        : await session.renewSession(request.baseUrl);
-    return this.deps.client.send({
-      ...request,
-      headers: { ...request.headers, authorization: bearer(token) },
-      recovery: true,
-    });
+    return current !== null && bearer(current) !== request.headers.authorization
+      ? current
+      : session.renewSession(request.baseUrl);
   }
+}
+
+function gotNoAnswer(error: unknown): error is ClientFailure {
+  return isClientFailure(error) && (error.kind === 'timedOut' || error.kind === 'noAnswer');
 }
 
 function bearer(token: string): string {

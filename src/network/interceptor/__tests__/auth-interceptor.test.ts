@@ -18,6 +18,7 @@ import { LogConfig } from '../../../utils/log/log-config';
 import { LogLevel } from '../../../utils/log/log-level';
 import { Logger } from '../../../utils/log/logger';
 import { ClientFailure } from '../../client-failure';
+import { HttpClient } from '../../http-client';
 import { callService } from '../../service-call';
 import { UserService } from '../../service/user-service';
 import { ScriptedServer, type Reply } from '../../test-support/scripted-server';
@@ -52,6 +53,8 @@ interface Options {
   deviceLanguage?: string;
   logLevel?: LogLevel;
   interceptors?: number;
+  /** The client's time-out, for tests on fake timers. */
+  timeoutMs?: number;
 }
 
 /**
@@ -60,7 +63,9 @@ interface Options {
  */
 function setUp(options: Options = {}) {
   const server = new ScriptedServer({ baseUrl: BASE });
-  const client = server.client;
+  const client = options.timeoutMs
+    ? new HttpClient(server.transport, { timeoutMs: options.timeoutMs })
+    : server.client;
   const initial: Record<string, string> = {};
   if (options.token) initial[SecureKeys.token] = options.token;
   if (options.storedUser !== undefined) {
@@ -506,6 +511,93 @@ describe('several AuthInterceptors on one client', () => {
     expect(failure.statusCode).toBe(401);
     expect(failure.request.path).toBe(COMMAND_PATH);
     expect(env.logins()).toHaveLength(3);
+  });
+
+  it('sends a request once more at most: a repeat refused again reaches the caller as the first 401', async () => {
+    const env = setUp({ token: 'old', storedUser: passwordUser, interceptors: 3 });
+    env.state.grantAccess = false;
+
+    const failure = await failureOf(env.command());
+
+    expect(failure.statusCode).toBe(401);
+    expect(failure.request.headers.authorization).toBe('Bearer old');
+    expect(trail(env.server)).toEqual([
+      `PUT ${COMMAND_PATH} old`,
+      'POST api/login old',
+      'GET api/v1/userInfo new-1',
+      `PUT ${COMMAND_PATH} new-1`,
+    ]);
+
+    // Every interceptor is free for the next failure, which gets its own single repeat.
+    env.state.grantAccess = true;
+    await expect(within(env.command())).resolves.toMatchObject({ response: { statusCode: 200 } });
+    expect(env.server.requestsTo(COMMAND_PATH)).toHaveLength(4);
+  });
+
+  describe('on a server that stops answering during the recovery', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Runs the command on a client with a one-second time-out until it fails. */
+    async function failureAfterTimeOuts(env: ReturnType<typeof setUp>) {
+      let outcome: unknown;
+      const call = env.command().then(
+        () => (outcome = new Error('the call succeeded')),
+        (error: unknown) => (outcome = error),
+      );
+      for (let i = 0; i < 10 && outcome === undefined; i++) {
+        await jest.advanceTimersByTimeAsync(1_000);
+      }
+      await call;
+      if (!(outcome instanceof ClientFailure)) throw outcome;
+      return outcome;
+    }
+
+    it.each<[string, string, 'api/login' | typeof COMMAND_PATH, string[]]>([
+      [
+        'the repeat',
+        'timedOut',
+        COMMAND_PATH,
+        [
+          `PUT ${COMMAND_PATH} old`,
+          'POST api/login old',
+          'GET api/v1/userInfo new-1',
+          `PUT ${COMMAND_PATH} new-1`,
+        ],
+      ],
+      [
+        'the new sign-in',
+        'refused',
+        'api/login',
+        [`PUT ${COMMAND_PATH} old`, 'POST api/login old'],
+      ],
+    ])(
+      'gives up after one try when %s gets no answer; the caller hears of it as %s',
+      async (_, kind, silentPath, sent) => {
+        const env = setUp({
+          token: 'old',
+          storedUser: passwordUser,
+          interceptors: 3,
+          timeoutMs: 1_000,
+        });
+        let refusedOnce = false;
+        const silent = () => new Promise<Reply>(() => {});
+        if (silentPath === 'api/login') {
+          env.server.on('POST', 'api/login', silent);
+        } else {
+          env.server.on('PUT', COMMAND_PATH, () => {
+            if (refusedOnce) return silent();
+            refusedOnce = true;
+            return { status: 401, body: { messages: ['Unauthenticated.'] } };
+          });
+        }
+
+        const failure = await failureAfterTimeOuts(env);
+
+        expect(failure.kind).toBe(kind);
+        expect(trail(env.server)).toEqual(sent);
+      },
+    );
   });
 
   it('completes the call when the front one recovers; the others see no failure', async () => {
