@@ -8,9 +8,15 @@ export class SiteCubit extends Cubit<SiteState> {
     super(new SiteInitial());
   }
 
-  /** The first site becomes the selected one; an empty list gives a loaded state without one. */
+  /**
+   * The site selected so far stays selected while the new list still has it (a profile fetched
+   * again must not undo the owner's choice), in its new form; otherwise the first site is. An
+   * empty list gives a loaded state without one.
+   */
   loadSites(sites: readonly Sites[]): void {
-    this.emit(new SiteLoaded([...sites], sites[0]));
+    const chosen = this.state.selectedSite?.siteId;
+    const kept = chosen === undefined ? undefined : sites.find((site) => site.siteId === chosen);
+    this.emit(new SiteLoaded([...sites], kept ?? sites[0]));
   }
 
   /** Only once sites are loaded; before that there is nothing to choose from. */

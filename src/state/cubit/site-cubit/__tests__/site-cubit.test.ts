@@ -14,6 +14,38 @@ describe('SiteCubit', () => {
     expect(cubit.selectedSiteId).toBe(1);
   });
 
+  it.each`
+    what                                           | chosen       | reloaded          | selected
+    ${'keeps the chosen site still in the list'}   | ${3}         | ${[1, 2, 3]}      | ${3}
+    ${'keeps it where the list has a new order'}   | ${3}         | ${[3, 1, 2]}      | ${3}
+    ${'falls back to the first when it is gone'}   | ${3}         | ${[1, 2]}         | ${1}
+    ${'selects the first without an earlier list'} | ${undefined} | ${[2, 1]}         | ${2}
+    ${'has none once the list is empty'}           | ${3}         | ${[] as number[]} | ${undefined}
+  `('a list loaded again $what', ({ chosen, reloaded, selected }) => {
+    const cubit = new SiteCubit();
+    // Without an earlier choice, this is the first list the holder gets.
+    if (chosen !== undefined) {
+      const first = [site(1), site(2), site(3)];
+      cubit.loadSites(first);
+      cubit.selectSite(first[chosen - 1]);
+    }
+    const again = (reloaded as number[]).map(site);
+    cubit.loadSites(again);
+    expect(cubit.state.selectedSite?.siteId).toBe(selected);
+    // The record of the new list, not the old one: its settings may have changed.
+    if (selected !== undefined) expect(again).toContain(cubit.state.selectedSite);
+  });
+
+  it('selects the first site again after the sites were cleared', () => {
+    const cubit = new SiteCubit();
+    const sites = [site(1), site(2)];
+    cubit.loadSites(sites);
+    cubit.selectSite(sites[1]);
+    cubit.clearSites();
+    cubit.loadSites(sites);
+    expect(cubit.selectedSiteId).toBe(1);
+  });
+
   it('loads an empty list without a selected site', () => {
     const cubit = new SiteCubit();
     cubit.loadSites([]);
