@@ -25,6 +25,8 @@ export const BOOKINGS_PER_PAGE = 20;
 export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportState> {
   private accumulated: Booking[] | undefined;
   private page = 0;
+  /** The rows the pages of the query in force held, read or not: what the server's count counts. */
+  private rowsLoaded = 0;
   private inForce: FetchBookingReportEvent | undefined;
   // Every query start and every clearing makes the answers still on their way stale: a late
   // answer (an older search, the page of a previous query) must never replace a newer list.
@@ -173,12 +175,13 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     }
     this.accumulated = [...received];
     this.page = 1;
+    this.rowsLoaded = rowsOf(answer);
     emit(
       new FetchedBookingReportState(
         this.accumulated,
         false,
         answer?.bookingsCount ?? 0,
-        isLastPage(answer) ? 'end' : 'idle',
+        allLoaded(this.rowsLoaded, answer) ? 'end' : 'idle',
       ),
     );
   }
@@ -210,12 +213,13 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
     }
     this.accumulated = [...(this.accumulated ?? []), ...received];
     this.page = page + 1;
+    this.rowsLoaded += rowsOf(answer);
     emit(
       new FetchedBookingReportState(
         this.accumulated,
         true,
         answer?.bookingsCount ?? 0,
-        isLastPage(answer) ? 'end' : 'idle',
+        allLoaded(this.rowsLoaded, answer) ? 'end' : 'idle',
       ),
     );
   }
@@ -226,13 +230,20 @@ export class BookingReportBloc extends Bloc<BookingReportEvent, BookingReportSta
   }
 }
 
+/** A page's rows: bookings left out because they did not read still took their place in it. */
+function rowsOf(answer: BookingResponse | undefined): number {
+  return (answer?.bookings.length ?? 0) + (answer?.unreadableBookings?.length ?? 0);
+}
+
 /**
- * A page shorter than a full one is the last: asking for the next would only bring an empty one.
- * Bookings left out because they did not read still took their place in the page.
+ * The list ends once the rows loaded reach the server's count of matches, so a search whose
+ * matches fit in one page asks for no empty next page. A page's length says nothing: a server may
+ * give fewer than asked for. A count of 0 beside bookings is no count: then only an empty page
+ * ends the list.
  */
-function isLastPage(answer: BookingResponse | undefined): boolean {
-  const size = (answer?.bookings.length ?? 0) + (answer?.unreadableBookings?.length ?? 0);
-  return size < BOOKINGS_PER_PAGE;
+function allLoaded(rowsLoaded: number, answer: BookingResponse | undefined): boolean {
+  const total = answer?.bookingsCount ?? 0;
+  return total > 0 && rowsLoaded >= total;
 }
 
 function sameRecord(a: Booking, b: Booking): boolean {

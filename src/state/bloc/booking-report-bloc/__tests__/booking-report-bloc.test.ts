@@ -66,7 +66,7 @@ async function listShown() {
 }
 
 describe('BookingReportBloc paging', () => {
-  it('accumulates 20 + 20 + 5 of 45 and ends at the short page, asking for no empty one', async () => {
+  it('accumulates 20 + 20 + 5 of 45 and ends once all 45 are in, asking for no empty one', async () => {
     const { repository, queries, answers } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
 
@@ -98,10 +98,15 @@ describe('BookingReportBloc paging', () => {
   });
 
   it.each`
-    what                                              | first                                       | asks
-    ${'an empty page after full ones'}                | ${() => page(1, 20, 40)}                    | ${true}
-    ${'a first page shorter than a full one'}         | ${() => page(1, 3, 3)}                      | ${false}
-    ${'a short page whose missing rows did not read'} | ${() => withUnreadable(page(1, 18, 60), 2)} | ${true}
+    what                                                    | first                                       | asks
+    ${'a full page of more matches'}                        | ${() => page(1, 20, 40)}                    | ${true}
+    ${'a page holding every match'}                         | ${() => page(1, 3, 3)}                      | ${false}
+    ${'a full page holding every match'}                    | ${() => page(1, 20, 20)}                    | ${false}
+    ${'a page shorter than asked for, of more matches'}     | ${() => page(1, 10, 35)}                    | ${true}
+    ${'a page whose missing rows did not read'}             | ${() => withUnreadable(page(1, 18, 60), 2)} | ${true}
+    ${'every match, some of which did not read'}            | ${() => withUnreadable(page(1, 3, 5), 2)}   | ${false}
+    ${'a count below the page (the count is what counts)'}  | ${() => page(1, 20, 12)}                    | ${false}
+    ${'bookings without a count (only an empty page ends)'} | ${() => page(1, 5, 0)}                      | ${true}
   `('after $what, a next page is asked: $asks', async ({ first, asks }) => {
     const { repository, queries, answers } = scriptedRepository();
     const bloc = new BookingReportBloc(repository);
@@ -110,6 +115,24 @@ describe('BookingReportBloc paging', () => {
     await flush();
     expect(bloc.fetchNextPage()).toBe(asks);
     expect(queries).toHaveLength(asks ? 2 : 1);
+  });
+
+  it('follows a server that gives 10 a page until the count is reached', async () => {
+    const { repository, queries, answers } = scriptedRepository();
+    const bloc = new BookingReportBloc(repository);
+    void bloc.fetchBookingReports(BASE, query());
+    answers[0].resolve(page(1, 10, 25));
+    await flush();
+    expect(bloc.fetchNextPage()).toBe(true);
+    answers[1].resolve(page(11, 10, 25));
+    await flush();
+    expect(bloc.fetchNextPage()).toBe(true);
+    answers[2].resolve(page(21, 5, 25));
+    await flush();
+    expect(ids(bloc.state)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(fetched(bloc).nextPage).toBe('end');
+    expect(bloc.fetchNextPage()).toBe(false);
+    expect(queries.map((q) => q.page)).toEqual([0, 1, 2]);
   });
 
   it('sends a first installation query with order 1 and leaves the "all" values out', async () => {
