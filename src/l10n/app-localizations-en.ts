@@ -4,6 +4,7 @@ import { calendarTextsEn } from './calendar-texts';
 import { dateTimePickerTextsEn } from './date-time-picker-texts';
 import { paymentTextsEn } from './payment-texts';
 import { reportTextsEn } from './report-texts';
+import { throttlingTextsEn } from './throttling-texts';
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...bookingEditorTextsEn,
@@ -11,6 +12,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...dateTimePickerTextsEn,
   ...paymentTextsEn,
   ...reportTextsEn,
+  ...throttlingTextsEn,
   loading: 'Loading...',
   welcome: 'Welcome',
   activationCompleted: 'Activation completed successfully',

@@ -4,6 +4,7 @@ import { calendarTextsIt } from './calendar-texts';
 import { dateTimePickerTextsIt } from './date-time-picker-texts';
 import { paymentTextsIt } from './payment-texts';
 import { reportTextsIt } from './report-texts';
+import { throttlingTextsIt } from './throttling-texts';
 
 export const AppLocalizationsIt: AppLocalizations = {
   ...bookingEditorTextsIt,
@@ -11,6 +12,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   ...dateTimePickerTextsIt,
   ...paymentTextsIt,
   ...reportTextsIt,
+  ...throttlingTextsIt,
   loading: 'Caricamento...',
   welcome: 'Benvenuto',
   activationCompleted: 'Attivazione completata con successo',

@@ -3,13 +3,20 @@ import type { CalendarTexts } from './calendar-texts';
 import type { DateTimePickerTexts } from './date-time-picker-texts';
 import type { PaymentTexts } from './payment-texts';
 import type { ReportTexts } from './report-texts';
+import type { ThrottlingTexts } from './throttling-texts';
 
 /**
  * The app's texts. Each language implements the whole interface, so a text missing in either
  * language does not compile.
  */
 export interface AppLocalizations
-  extends BookingEditorTexts, CalendarTexts, DateTimePickerTexts, PaymentTexts, ReportTexts {
+  extends
+    BookingEditorTexts,
+    CalendarTexts,
+    DateTimePickerTexts,
+    PaymentTexts,
+    ReportTexts,
+    ThrottlingTexts {
   /** Start gate, under the progress bar. */
   readonly loading: string;
   /** Activation dialog: title. */

@@ -3,13 +3,20 @@ import type { HttpRequest, RawResponse } from './http-types';
 
 /** The refusals callers tell apart; the status number itself stays inside this file. */
 export type Refusal =
-  'badRequest' | 'unauthorized' | 'forbidden' | 'notFound' | 'serverError' | 'other';
+  | 'badRequest'
+  | 'unauthorized'
+  | 'forbidden'
+  | 'notFound'
+  | 'tooManyRequests'
+  | 'serverError'
+  | 'other';
 
 const REFUSALS: Readonly<Record<number, Refusal>> = {
   400: 'badRequest',
   401: 'unauthorized',
   403: 'forbidden',
   404: 'notFound',
+  429: 'tooManyRequests',
 };
 
 // axios's codes for a request that ran out of time, and for one the app gave up.
@@ -67,6 +74,18 @@ export class ClientFailure extends Failure {
     if (this.kind !== 'refused' || !this.response) return undefined;
     const status = this.response.statusCode;
     return REFUSALS[status] ?? (status >= 500 ? 'serverError' : 'other');
+  }
+
+  /**
+   * How long the server asks the app to wait before trying again ("Retry-After", in seconds or as
+   * a date); nothing when it did not say, or said it in a form that cannot be read.
+   */
+  retryAfterSeconds(now: number = Date.now()): number | undefined {
+    const value = this.response?.headers['retry-after']?.trim();
+    if (!value) return undefined;
+    if (/^\d+$/.test(value)) return Number(value);
+    const at = Date.parse(value);
+    return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
   }
 
   /** The first message of a refusal, in its text form (an object as its JSON text). */

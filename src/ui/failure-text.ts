@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
+import { isClientFailure } from '../network/client-failure';
 import { readFailure } from '../utils/failure';
 
 /** Texts of the calling screen that replace the general ones, for a failure in its context. */
@@ -24,7 +25,12 @@ export function failureText(
   const reading = readFailure(error);
   switch (reading.kind) {
     case 'refused':
-      return reading.explanation ?? overrides.refused ?? l10n.requestRefused;
+      return (
+        reading.explanation ??
+        throttledText(error, l10n) ??
+        overrides.refused ??
+        l10n.requestRefused
+      );
     case 'noAnswer':
     case 'timedOut':
       return overrides.noAnswer ?? l10n.noAnswer;
@@ -34,4 +40,22 @@ export function failureText(
     case 'unknown':
       return overrides.unknown ?? l10n.unknownError;
   }
+}
+
+/**
+ * For a refusal of too many attempts that the server did not explain: the app's own text, with
+ * the wait the server asked for in whole minutes. Nothing for any other failure.
+ */
+export function throttledText(
+  error: unknown,
+  l10n: AppLocalizations,
+  now: number = Date.now(),
+): string | undefined {
+  if (!isClientFailure(error) || error.refusal !== 'tooManyRequests') return undefined;
+  const seconds = error.retryAfterSeconds(now);
+  if (seconds === undefined) return l10n.tooManyAttempts;
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return minutes === 1
+    ? l10n.tooManyAttemptsOneMinute
+    : l10n.tooManyAttemptsMinutes.replace('{minutes}', String(minutes));
 }

@@ -18,6 +18,7 @@ describe('ClientFailure', () => {
     [401, 'unauthorized'],
     [403, 'forbidden'],
     [404, 'notFound'],
+    [429, 'tooManyRequests'],
     [500, 'serverError'],
     [503, 'serverError'],
     [302, 'other'],

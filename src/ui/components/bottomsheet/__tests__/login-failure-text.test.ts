@@ -8,6 +8,7 @@ import {
   ErrorLoginInState,
   type LoginCommand,
 } from '../../../../state/bloc/login-bloc/login-in-state';
+import { failureText } from '../../../failure-text';
 import { loginFailureText } from '../login-failure-text';
 
 const request: HttpRequest = {
@@ -104,5 +105,102 @@ describe.each<LoginCommand>(['registration', 'signOut'])('a failed %s reads', (c
   ])('%s', (_name, error, italian, english) => {
     expect(text(command, error)).toBe(italian);
     expect(text(command, error, AppLocalizationsEn)).toBe(english);
+  });
+});
+
+describe('a sign-in or an activation turned away for too many attempts (429) reads', () => {
+  const NOW = Date.parse('2027-01-05T10:00:00Z');
+  const throttled = (data: unknown, retryAfter?: string) =>
+    new ClientFailure(
+      { ...request, path: 'api/v1/customer_activation' },
+      {
+        statusCode: 429,
+        headers: retryAfter === undefined ? {} : { 'retry-after': retryAfter },
+        data,
+      },
+    );
+  const serverWords = 'Troppi tentativi. Riprova tra 15 minuti.';
+
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<Case>([
+    [
+      "the server's own message, whatever the wait",
+      throttled({ messages: [serverWords] }, '60'),
+      serverWords,
+      serverWords,
+    ],
+    [
+      'the wait in minutes, rounded up, without a message',
+      throttled({ messages: [] }, '840'),
+      'Troppi tentativi. Riprova tra 14 minuti.',
+      'Too many attempts. Try again in 14 minutes.',
+    ],
+    [
+      'a wait of a few seconds as one minute',
+      throttled('', '20'),
+      'Troppi tentativi. Riprova tra 1 minuto.',
+      'Too many attempts. Try again in 1 minute.',
+    ],
+    [
+      'a wait just past a minute as two',
+      throttled({ success: false }, '61'),
+      'Troppi tentativi. Riprova tra 2 minuti.',
+      'Too many attempts. Try again in 2 minutes.',
+    ],
+    [
+      'a wait given as a date',
+      throttled({ messages: [] }, 'Tue, 05 Jan 2027 10:05:00 GMT'),
+      'Troppi tentativi. Riprova tra 5 minuti.',
+      'Too many attempts. Try again in 5 minutes.',
+    ],
+    [
+      'no wait for a date already past',
+      throttled({ messages: [] }, 'Tue, 05 Jan 2027 09:00:00 GMT'),
+      'Troppi tentativi. Riprova tra 1 minuto.',
+      'Too many attempts. Try again in 1 minute.',
+    ],
+    [
+      'the fixed text for a wait that does not read',
+      throttled({ messages: [] }, 'soon'),
+      'Troppi tentativi. Riprova più tardi.',
+      'Too many attempts. Try again later.',
+    ],
+    [
+      'the fixed text without a message or a wait',
+      throttled(''),
+      'Troppi tentativi. Riprova più tardi.',
+      'Too many attempts. Try again later.',
+    ],
+    [
+      'the fixed text for messages that are not texts',
+      throttled({ messages: [{ code: 'throttled' }, 3] }),
+      'Troppi tentativi. Riprova più tardi.',
+      'Too many attempts. Try again later.',
+    ],
+    [
+      'the fixed text for a blank message',
+      throttled({ messages: ['  '] }, '120'),
+      'Troppi tentativi. Riprova tra 2 minuti.',
+      'Too many attempts. Try again in 2 minutes.',
+    ],
+    [
+      'the fixed text for an HTML page',
+      throttled('<html>429 Too Many Requests</html>'),
+      'Troppi tentativi. Riprova più tardi.',
+      'Too many attempts. Try again later.',
+    ],
+  ])('%s', (_name, error, italian, english) => {
+    expect(text('signIn', error)).toBe(italian);
+    expect(text('signIn', error, AppLocalizationsEn)).toBe(english);
+    // The activation's failure toast reads the same.
+    expect(failureText(error, AppLocalizationsIt)).toBe(italian);
+    expect(failureText(error, AppLocalizationsEn)).toBe(english);
+  });
+
+  it('tells a 429 apart from the other refusals', () => {
+    expect(throttled('').refusal).toBe('tooManyRequests');
+    expect(text('signIn', answered(403, { messages: [] }))).toBe('Errore sconosciuto');
   });
 });
