@@ -37,10 +37,7 @@ export const AppConfig = {
     DEFAULT_DEVELOPMENT_HOST_MARKER,
   ),
   logLevel: setting(process.env.EXPO_PUBLIC_LOG_LEVEL, DEFAULT_LOG_LEVEL),
-  /** The service's legal pages, opened in the device's browser. */
-  termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://velloro.app/termini-e-condizioni'),
-  privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://velloro.app/privacy-policy'),
-  /** The service's web site, ending in "/"; the profile opens its legal pages under it. */
+  /** The service's web site, ending in "/"; its legal pages are under it (`LegalPages`). */
   websiteUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_WEBSITE_URL, DEFAULT_WEBSITE_URL)),
   /** The root of the endpoint that translates a booking's notes. */
   translationBaseUrl: withTrailingSlash(

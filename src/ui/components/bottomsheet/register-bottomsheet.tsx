@@ -13,7 +13,7 @@ import {
 import { useBlocListener, useBlocState } from '../../../state/base';
 import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
-import { AppConfig } from '../../../utils/app-config';
+import { LegalPages } from '../../../utils/legal-pages';
 import { ToastService } from '../../../utils/toast/toast-service';
 import { Button, Dialog, Portal } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
@@ -118,7 +118,7 @@ function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: (
       <View style={styles.links}>
         <ScaledText
           accessibilityRole="link"
-          onPress={() => openPage(AppConfig.termsUrl)}
+          onPress={() => openPage(LegalPages.terms)}
           style={styles.link}
         >
           {l10n.termsAndConditions}
@@ -126,7 +126,7 @@ function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: (
         <ScaledText style={AppTextStyles.bodyMedium}>|</ScaledText>
         <ScaledText
           accessibilityRole="link"
-          onPress={() => openPage(AppConfig.privacyUrl)}
+          onPress={() => openPage(LegalPages.privacy)}
           style={styles.link}
         >
           {l10n.privacyPolicy}

@@ -5,7 +5,7 @@ import { useDependency } from '../../../di/dependency-injector';
 import { Tokens } from '../../../di/tokens';
 import { useOptionalL10n } from '../../../l10n/localizations-context';
 import type { OutsideLinks } from '../../../services/links/outside-links';
-import { AppConfig } from '../../../utils/app-config';
+import { LegalPages } from '../../../utils/legal-pages';
 import { Logger } from '../../../utils/log/logger';
 import { Button, Dialog, Portal } from '../../paper';
 import { AppColors } from '../../theme/app-colors';
@@ -16,12 +16,6 @@ const log = Logger.development('LegalDialog');
 
 // The same in every language.
 const PRIVACY_POLICY = 'Privacy Policy';
-
-/** The service's legal pages, in Italian whatever the interface speaks. */
-export const LegalPages = {
-  terms: `${AppConfig.websiteUrl}it/terms`,
-  privacy: `${AppConfig.websiteUrl}it/privacy`,
-} as const;
 
 /**
  * Opens a page in the device's browser. A page that cannot be opened is only logged: the person

@@ -153,9 +153,10 @@ describe('RegisterBottomsheet', () => {
     expect(googleSignIn).toHaveBeenCalledWith(AppConfig.developmentBaseUrl, placeOwner);
   });
 
+  // The same addresses as the profile's legal dialog, under the one web site setting.
   it.each([
-    ['Termini e le Condizioni', AppConfig.termsUrl],
-    ['Privacy Policy', AppConfig.privacyUrl],
+    ['Termini e le Condizioni', 'https://velloro.app/it/terms'],
+    ['Privacy Policy', 'https://velloro.app/it/privacy'],
   ])('opens %s in the browser', async (label, url) => {
     await open();
     fireEvent.press(screen.getByRole('link', { name: label }));
