@@ -88,7 +88,9 @@ export function CustomersDialog({ companyId, initialText, onClose }: CustomersDi
     <Modal
       visible
       transparent
-      animationType="fade"
+      // Shown at once: while a modal fades in it does not hold the focus yet (the booking sheet
+      // below still does), and what is typed meanwhile would be lost.
+      animationType="none"
       onRequestClose={() => close(undefined)}
       statusBarTranslucent
       aria-label={l10n.searchCustomer}
@@ -112,6 +114,7 @@ export function CustomersDialog({ companyId, initialText, onClose }: CustomersDi
             onChangeText={onChangeText}
             label={l10n.findCustomerHint}
             withIcon
+            autoFocus
           />
           <View style={styles.results}>
             <Results

@@ -16,6 +16,8 @@ export interface SearchBarProps {
   label: string;
   /** A magnifier before the text. */
   withIcon?: boolean;
+  /** Takes the focus as soon as it is shown. */
+  autoFocus?: boolean;
   /** More controls at the end, after the clear button. */
   children?: ReactNode;
 }
@@ -26,6 +28,7 @@ export function SearchBar({
   onChangeText,
   label,
   withIcon = false,
+  autoFocus = false,
   children,
 }: SearchBarProps) {
   const l10n = useL10n();
@@ -50,6 +53,7 @@ export function SearchBar({
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        autoFocus={autoFocus}
       />
       {value.length > 0 ? (
         <Pressable
