@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingEditorTextsEn } from './booking-editor-texts';
 import { calendarTextsEn } from './calendar-texts';
+import { commandOutcomeTextsEn } from './command-outcome-texts';
 import { dateTimePickerTextsEn } from './date-time-picker-texts';
 import { paymentTextsEn } from './payment-texts';
 import { reportTextsEn } from './report-texts';
@@ -9,6 +10,7 @@ import { throttlingTextsEn } from './throttling-texts';
 export const AppLocalizationsEn: AppLocalizations = {
   ...bookingEditorTextsEn,
   ...calendarTextsEn,
+  ...commandOutcomeTextsEn,
   ...dateTimePickerTextsEn,
   ...paymentTextsEn,
   ...reportTextsEn,

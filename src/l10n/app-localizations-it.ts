@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingEditorTextsIt } from './booking-editor-texts';
 import { calendarTextsIt } from './calendar-texts';
+import { commandOutcomeTextsIt } from './command-outcome-texts';
 import { dateTimePickerTextsIt } from './date-time-picker-texts';
 import { paymentTextsIt } from './payment-texts';
 import { reportTextsIt } from './report-texts';
@@ -9,6 +10,7 @@ import { throttlingTextsIt } from './throttling-texts';
 export const AppLocalizationsIt: AppLocalizations = {
   ...bookingEditorTextsIt,
   ...calendarTextsIt,
+  ...commandOutcomeTextsIt,
   ...dateTimePickerTextsIt,
   ...paymentTextsIt,
   ...reportTextsIt,

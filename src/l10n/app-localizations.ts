@@ -1,5 +1,6 @@
 import type { BookingEditorTexts } from './booking-editor-texts';
 import type { CalendarTexts } from './calendar-texts';
+import type { CommandOutcomeTexts } from './command-outcome-texts';
 import type { DateTimePickerTexts } from './date-time-picker-texts';
 import type { PaymentTexts } from './payment-texts';
 import type { ReportTexts } from './report-texts';
@@ -13,6 +14,7 @@ export interface AppLocalizations
   extends
     BookingEditorTexts,
     CalendarTexts,
+    CommandOutcomeTexts,
     DateTimePickerTexts,
     PaymentTexts,
     ReportTexts,

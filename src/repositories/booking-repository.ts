@@ -1,4 +1,5 @@
 import { BookingAction } from '../model/booking-action';
+import { JsonReadError } from '../model/json/json-read-error';
 import type { BookingPageRequest } from '../model/booking-query';
 import type { DepositCommand, PaymentRequestQuery } from '../model/payment-request-query';
 import { BookingRequest } from '../model/request/booking-request';
@@ -65,7 +66,11 @@ export class BookingRepository {
     private readonly diagnostics: Logger = Logger.development('BookingRepository'),
   ) {}
 
-  /** The decoded answer for a 200 or 201; nothing for any other success status. */
+  /**
+   * The decoded answer for a 200 or 201; nothing for any other success status. An answer whose
+   * body is not a JSON object is not the server's (a captive portal's page, a cut-off body): it
+   * fails as unreadable, since nobody can tell whether the booking was made.
+   */
   async createBooking(baseUrl: string, booking: NewBooking): Promise<unknown> {
     try {
       const answer = await this.service.createBooking(
@@ -83,6 +88,9 @@ export class BookingRepository {
           email: booking.email,
         }),
       );
+      if (!isJsonObject(answer.data)) {
+        throw new JsonReadError('the booking creation answer', ['the body is not a JSON object']);
+      }
       if (answer.status === 'ok' || answer.status === 'created') return answer.data;
       this.log.warning(`Booking creation answered with status code ${answer.response.statusCode}`);
       return undefined;
@@ -217,6 +225,10 @@ export class BookingRepository {
     if (!isClientFailure(error) || error.refusal !== 'badRequest') return error;
     return new RepositoryFailure(error.firstMessage ?? refused, { forPerson: true });
   }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The server's answer for a site without bookings: 404, success false, "No bookings". */

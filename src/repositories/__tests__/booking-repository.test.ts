@@ -243,6 +243,21 @@ describe('BookingRepository results', () => {
     }
   });
 
+  // A captive portal's page, a cut-off body, nothing, or JSON that is no answer of the server's.
+  it.each<[string, Reply]>([
+    ['an HTML page', { status: 200, text: '<!DOCTYPE html><html><body>Login</body></html>' }],
+    ['a cut-off body', { status: 200, text: '{"success": true, "messages": ["' }],
+    ['an empty body', { status: 201 }],
+    ['a JSON list', { status: 200, body: [] }],
+    ['a JSON text', { status: 202, body: 'ok' }],
+  ])('createBooking answered with %s fails as unreadable, not as done', async (_, reply) => {
+    const { repository, lines } = setUp(reply);
+    const failure = await failureOf(repository.createBooking(BASE, newBooking));
+    expect(failure).toBeInstanceOf(JsonReadError);
+    expect((failure as JsonReadError).kind).toBe('unreadable');
+    expect(lines.some((line) => line.startsWith('ERROR') && line.includes('creation'))).toBe(true);
+  });
+
   it('createBooking sends the booking editor values under their keys', async () => {
     const { repository, server } = setUp();
     await repository.createBooking(BASE, newBooking);

@@ -1,4 +1,5 @@
 import { Equatable } from '../../../utils/equatable';
+import { isOutcomeUncertain } from '../../../utils/uncertain-outcome';
 
 /** Outcomes compare by kind: a loading state always comes between two of them. */
 export abstract class BookingState extends Equatable {}
@@ -28,6 +29,11 @@ export class BookingErrorState extends BookingState {
     readonly failure?: unknown,
   ) {
     super();
+  }
+
+  /** The decision got no answer, or none that reads: it may have been carried out. */
+  get uncertain(): boolean {
+    return isOutcomeUncertain(this.failure);
   }
 
   override get props(): readonly unknown[] {

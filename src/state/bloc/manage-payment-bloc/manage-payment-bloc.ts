@@ -3,6 +3,7 @@ import type { BookingRepository } from '../../../repositories/booking-repository
 import { RepositoryFailure } from '../../../repositories/repository-failure';
 import { diagnosticLog } from '../../../utils/log/diagnostic-log';
 import { LogConfig } from '../../../utils/log/log-config';
+import { isOutcomeUncertain } from '../../../utils/uncertain-outcome';
 import { Bloc, type Emitter } from '../../base/bloc';
 import { failureTextForm } from '../manage-booking-bloc/failure-text-form';
 import { ManagePaymentEvent, type ManageEvent } from './manage-payment-event';
@@ -60,7 +61,11 @@ export class ManagePaymentBloc extends Bloc<ManageEvent, ManagePaymentState> {
       if (this.logConfig.isErrorEnabled) {
         this.log(`${SOURCE}: Errore nella gestione della cauzione: ${failureTextForm(failure)}`);
       }
-      emit(ManagePaymentErrorState.unexpected);
+      emit(
+        isOutcomeUncertain(failure)
+          ? ManagePaymentErrorState.outcomeUnknown
+          : ManagePaymentErrorState.unexpected,
+      );
     }
   }
 }

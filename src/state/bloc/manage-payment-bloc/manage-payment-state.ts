@@ -23,14 +23,19 @@ export class ManagePaymentSuccessState extends ManagePaymentState {
 }
 
 export class ManagePaymentErrorState extends ManagePaymentState {
-  /** Every failure that is not the server's explained refusal. */
+  /** Every failure that is not the server's explained refusal, and whose outcome is known. */
   static readonly unexpected = new ManagePaymentErrorState(UNEXPECTED_PAYMENT_ERROR);
+  /** The command got no answer, or none that reads: the deposit may have been settled. */
+  static readonly outcomeUnknown = new ManagePaymentErrorState(UNEXPECTED_PAYMENT_ERROR, true);
 
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly uncertain = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.uncertain];
   }
 }

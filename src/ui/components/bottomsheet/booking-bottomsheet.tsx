@@ -28,6 +28,7 @@ import { BookingChangesCubit } from '../../../state/cubit/booking-changes-cubit/
 import { SiteCubit } from '../../../state/cubit/site-cubit/site-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { readFailure } from '../../../utils/failure';
+import { isOutcomeUncertain } from '../../../utils/uncertain-outcome';
 import { Logger } from '../../../utils/log/logger';
 import { ToastService } from '../../../utils/toast/toast-service';
 import { failureText } from '../../failure-text';
@@ -35,6 +36,8 @@ import { AppColors } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
 import { SecondaryButton } from '../buttons/secondary-button';
 import { CustomersDialog } from '../dialog/customers-dialog';
+import { displayText } from '../list/booking-formats';
+import { clockTimeText } from '../selectors/quick-datetime-selector/picker-values';
 import { QuickDateTimeSelector } from '../selectors/quick-datetime-selector/quick-datetime-selector';
 import { ScaledText } from '../text/scaled-text';
 import { BookingTextField, type BookingTextFieldHandle } from '../textfield/booking-text-field';
@@ -84,7 +87,7 @@ export interface BookingEditorStart {
   values: BookingFormValues;
   /** "yyyy-MM-dd", never empty. */
   date: string;
-  /** "HH:mm", the booking's own time text, or empty for none. */
+  /** "HH:mm", or empty for none. */
   time: string;
 }
 
@@ -98,20 +101,22 @@ export function editorStart(
   today: Date,
 ): BookingEditorStart {
   const booking = detail?.booking;
+  // The server's text "null" is no value, here as on the detail: saving must not write it back.
   const values: BookingFormValues = {
-    name: booking?.name ?? '',
-    surname: booking?.surname ?? '',
-    people: booking?.people ?? '',
-    phone: phoneInputFilter(booking?.phone ?? ''),
-    email: booking?.email ?? '',
-    notes: booking?.notes ?? '',
+    name: displayText(booking?.name),
+    surname: displayText(booking?.surname),
+    people: displayText(booking?.people),
+    phone: phoneInputFilter(displayText(booking?.phone)),
+    email: displayText(booking?.email),
+    notes: displayText(booking?.notes),
   };
   let date = format(initialDay ?? today, DAY_FORMAT);
   if (booking?.bookingDate !== undefined) {
     const day = readDay(booking.bookingDate);
     date = format(day === undefined || day < startOfDay(today) ? today : day, DAY_FORMAT);
   }
-  return { values, date, time: booking?.bookingTime ?? '' };
+  // "13:15:00" is shown and sent as 13:15; a stored time that is none leaves the choice open.
+  return { values, date, time: clockTimeText(displayText(booking?.bookingTime)) ?? '' };
 }
 
 /** The day of a "yyyy-MM-dd" text (one-digit parts and a time after it are let through). */
@@ -221,7 +226,10 @@ function EditorBody({
       modifySent.current = false;
       log.error(`Booking modification failed: ${state.message}`);
       // The server's own words when it gave them; the sheet keeps every value for another try.
-      ToastService.instance.showError(toastTexts, failureText(state.failure, l10n));
+      // A change that may have gone through says so: the detail, read again when the sheet
+      // closes, shows which.
+      if (state.uncertain) ToastService.instance.showWarning(toastTexts, l10n.outcomeUnknown);
+      else ToastService.instance.showError(toastTexts, failureText(state.failure, l10n));
     }
   });
 
@@ -234,12 +242,11 @@ function EditorBody({
     const url = baseUrl.baseUrl;
     inFlight.current = true;
     setCreating(true);
-    let siteId: number;
+    const siteId = site?.siteId;
     try {
-      if (site?.companyId === undefined || site.siteId === undefined) {
+      if (site?.companyId === undefined || siteId === undefined) {
         throw new Error('No site with a company is selected');
       }
-      siteId = site.siteId;
       await repository.createBooking(url, {
         companyId: site.companyId,
         siteId,
@@ -254,9 +261,20 @@ function EditorBody({
       });
     } catch (failure) {
       log.error('Booking creation failed', failure);
+      const uncertain = isOutcomeUncertain(failure);
+      // The booking may exist: the calendar and the lists are read again, so the person can
+      // see whether it does before saving once more.
+      if (uncertain && siteId !== undefined) {
+        changes.created(siteId);
+        if (calendarBloc) void calendarBloc.fetchCalendarBookings(url, siteId);
+      }
       if (!mounted.current) return;
       inFlight.current = false;
       setCreating(false);
+      if (uncertain) {
+        ToastService.instance.showWarning(toastTexts, l10n.outcomeUnknown);
+        return;
+      }
       ToastService.instance.showError(
         toastTexts,
         createFailureText(failureTextForm(failure), l10n, readFailure(failure).kind),

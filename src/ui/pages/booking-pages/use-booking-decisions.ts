@@ -146,6 +146,14 @@ export function useBookingDecisions({
     // The editor tells the outcome of its own change: one toast for one outcome.
     const editorSpeaks = state instanceof BookingManagedState || state instanceof BookingErrorState;
     if (editingRef.current && editorSpeaks) return;
+    if (state instanceof BookingErrorState && state.uncertain) {
+      ToastService.instance.showWarning(fallbackless, l10n.outcomeUnknown);
+      // The decision may have gone through: its sheet closes and the closing reloads the
+      // detail, so the owner sees the booking as the server has it before deciding again. A
+      // decision sent without a sheet reloads once its answer is in.
+      if (sheetRef.current !== undefined) closeSheet();
+      return;
+    }
     if (state instanceof BookingConfirmedState) {
       ToastService.instance.showSuccess(fallbackless, l10n.bookingConfirmedToast);
     } else if (state instanceof BookingRejectedState) {

@@ -82,24 +82,50 @@ describe('ManagePaymentBloc', () => {
     expect((bloc.state as ManagePaymentErrorState).message).toBe(message);
   });
 
-  it.each<[string, Route]>([
-    ['a dropped connection', 'drop'],
-    ['a server error', { status: 500, body: { messages: ['trace'] } }],
-    ['a refusal with a blank message', { status: 400, body: { messages: [''] } }],
-    ['an unreadable answer', { status: 200, body: { success: true } }],
-  ])('ends %s in the one general error', async (_, reply) => {
-    const { bloc, states } = setUp(reply);
-    await bloc.managePayment(BASE, 7, DepositCommand.release);
-    expect(kinds(states)).toEqual([ManagePaymentLoadingState, ManagePaymentErrorState]);
-    expect(bloc.state).toBe(ManagePaymentErrorState.unexpected);
-    expect(ManagePaymentErrorState.unexpected.message).toBe('Si è verificato un errore');
-  });
+  it.each<[string, Route, ManagePaymentErrorState]>([
+    [
+      'a server error',
+      { status: 500, body: { messages: ['trace'] } },
+      ManagePaymentErrorState.unexpected,
+    ],
+    [
+      'a refusal with a blank message',
+      { status: 400, body: { messages: [''] } },
+      ManagePaymentErrorState.unexpected,
+    ],
+    // The deposit may have been settled all the same.
+    ['a dropped connection', 'drop', ManagePaymentErrorState.outcomeUnknown],
+    [
+      'an unreadable answer',
+      { status: 200, body: { success: true } },
+      ManagePaymentErrorState.outcomeUnknown,
+    ],
+    [
+      'an HTML page',
+      { status: 200, text: '<html><body>Wi-Fi login</body></html>' },
+      ManagePaymentErrorState.outcomeUnknown,
+    ],
+  ])(
+    'ends %s in the general error, telling whether the outcome is known',
+    async (_, reply, error) => {
+      const { bloc, states } = setUp(reply);
+      await bloc.managePayment(BASE, 7, DepositCommand.release);
+      expect(kinds(states)).toEqual([ManagePaymentLoadingState, ManagePaymentErrorState]);
+      expect(bloc.state).toBe(error);
+      expect(error.message).toBe('Si è verificato un errore');
+    },
+  );
 
-  it.each<[string, unknown]>([
-    ['a TypeError', new TypeError('x is not a function')],
-    ['a thrown text', 'boom'],
-    ['a developer text of the repository', new RepositoryFailure('missing field')],
-  ])('ends %s in the general error and logs its text', async (_, fault) => {
+  it.each<[string, unknown, ManagePaymentErrorState]>([
+    ['a TypeError', new TypeError('x is not a function'), ManagePaymentErrorState.unexpected],
+    ['a thrown text', 'boom', ManagePaymentErrorState.unexpected],
+    // An answer that lacked what the repository needs may still have been acted upon.
+    [
+      'a developer text of the repository',
+      new RepositoryFailure('missing field'),
+      ManagePaymentErrorState.outcomeUnknown,
+    ],
+  ])('ends %s in the general error and logs its text', async (_, fault, error) => {
     const repository = {
       manageBookingPayment: () => Promise.reject(fault),
     } as unknown as BookingRepository;
@@ -108,7 +134,7 @@ describe('ManagePaymentBloc', () => {
     const lines: string[] = [];
     const bloc = new ManagePaymentBloc(repository, config, (line) => lines.push(line));
     await bloc.managePayment(BASE, 7, DepositCommand.cash);
-    expect(bloc.state).toBe(ManagePaymentErrorState.unexpected);
+    expect(bloc.state).toBe(error);
     expect(bloc.isSending).toBe(false);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^ManagePaymentBloc: Errore nella gestione della cauzione: /);

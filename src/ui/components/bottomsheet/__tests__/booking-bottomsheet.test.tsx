@@ -270,7 +270,6 @@ describe('BookingBottomsheet in create mode', () => {
 
   it.each`
     case                               | create                                                       | toast
-    ${'a time-out'}                    | ${timedOut}                                                  | ${'Errore di connessione. Verifica la tua connessione internet e riprova.'}
     ${'a refusal with its own reason'} | ${{ status: 400, body: { messages: ['Sala al completo'] } }} | ${'Errore durante la creazione della prenotazione'}
     ${'a server error'}                | ${{ status: 500, body: {} }}                                 | ${'Errore del server. Riprova più tardi.'}
   `('stays open with every value after $case, and says "$toast"', async ({ create, toast }) => {
@@ -292,6 +291,56 @@ describe('BookingBottomsheet in create mode', () => {
     save();
     await settle();
     expect(server.requestsTo(CREATE_PATH)).toHaveLength(2);
+  });
+
+  const UNKNOWN =
+    "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.";
+
+  // Answers after which nobody knows whether the booking exists.
+  it.each<[string, Route]>([
+    ['a time-out', timedOut],
+    ['a dropped connection', 'drop'],
+    ['a 200 with an HTML page', { status: 200, text: '<html><body>Accedi al Wi-Fi</body></html>' }],
+    ['a 200 with a cut-off body', { status: 200, text: '{"success": true, "booking": {"id' }],
+    ['a 201 with an empty body', { status: 201 }],
+  ])(
+    'after %s says the outcome is not known, stays open with every value and reloads the calendar',
+    async (_, create) => {
+      const { server, onClose, changes } = renderSheet({ create, withCalendar: true });
+      fillIn();
+      chooseDateTime();
+      save();
+      await settle();
+      expect(toasts()).toEqual([['warning', UNKNOWN]]);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(['Nome *', 'Cognome *', 'Persone *', 'Note'].map(valueOf)).toEqual([
+        'Anna',
+        'Bianchi',
+        '3',
+        'Compleanno',
+      ]);
+      expect(mockSelector.props).toMatchObject({ date: '2030-05-06', time: '20:30' });
+      // The calendar and the lists are read again, so the person can see whether it exists.
+      expect(server.requestsTo(CALENDAR_PATH).map((r) => r.query.company_site_id)).toEqual([5]);
+      expect(changes.state?.createdForSiteId).toBe(5);
+      expect(screen.getByTestId('booking-sheet-save')).not.toBeDisabled();
+    },
+  );
+
+  it('in English says the outcome of an unanswered creation is not known', async () => {
+    renderSheet({ create: timedOut, locale: 'en' });
+    type('Name *', 'Anna');
+    type('Surname *', 'Bianchi');
+    type('People *', '2');
+    chooseDateTime();
+    save();
+    await settle();
+    expect(toasts()).toEqual([
+      [
+        'warning',
+        'No answer from the server: the action may have gone through. Check its state before trying again.',
+      ],
+    ]);
   });
 
   it('sends one creation however often it is pressed, and shows its progress meanwhile', async () => {
@@ -324,11 +373,11 @@ describe('BookingBottomsheet in create mode', () => {
 });
 
 describe('BookingBottomsheet in edit mode', () => {
-  it('starts with the booking as it is, its own time text, and no customer search', () => {
+  it('starts with the booking as it is, its time without seconds, and no customer search', () => {
     renderSheet({ booking: {} });
     expect(screen.getByRole('header', { name: 'Modifica prenotazione ID: 7' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cerca cliente' })).toBeNull();
-    expect(mockSelector.props).toMatchObject({ date: '2999-12-31', time: '20:30:00' });
+    expect(mockSelector.props).toMatchObject({ date: '2999-12-31', time: '20:30' });
     expect(['Nome *', 'Cognome *', 'Persone *', 'Telefono', 'Email', 'Note'].map(valueOf)).toEqual([
       'Giulia',
       'Rossi',
@@ -377,7 +426,7 @@ describe('BookingBottomsheet in edit mode', () => {
       {
         bookingID: 7,
         booking_date: '2999-12-31',
-        booking_time: '20:30:00',
+        booking_time: '20:30',
         people: 6,
         notes: 'Finestra',
         name: 'Giulia',
@@ -392,6 +441,63 @@ describe('BookingBottomsheet in edit mode', () => {
     await settle();
     expect(onClose.mock.calls).toEqual([[true]]);
     expect(toasts()).toEqual([['success', 'Prenotazione modificata']]);
+  });
+
+  it('starts every field the server sent as the text "null" empty, and saves it empty', async () => {
+    const { server } = renderSheet({
+      booking: {
+        name: 'null',
+        surname: 'Rossi',
+        people: 'null',
+        phone: 'null',
+        email: ' null ',
+        notes: 'null',
+        booking_time: 'null',
+      },
+    });
+    expect(['Nome *', 'Persone *', 'Telefono', 'Email', 'Note'].map(valueOf)).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    // No time to show: the person chooses one, as for a new booking.
+    expect(mockSelector.props?.time).toBeUndefined();
+    type('Nome *', 'Giulia');
+    type('Persone *', '2');
+    chooseDateTime('2999-12-31', '21:00');
+    save();
+    await settle();
+    expect(server.requestsTo(MODIFY_PATH).map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        name: 'Giulia',
+        people: 2,
+        phone: '',
+        email: '',
+        notes: '',
+        booking_time: '21:00',
+      }),
+    ]);
+  });
+
+  it("says the outcome of a change answered with a page that is not the server's is not known, and stays open", async () => {
+    const { onClose } = renderSheet({
+      booking: {},
+      modify: { status: 200, text: '<html><body>502 Bad Gateway</body></html>' },
+    });
+    type('Note', 'Tavolo esterno');
+    save();
+    await settle();
+    expect(toasts()).toEqual([
+      [
+        'warning',
+        "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.",
+      ],
+    ]);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(valueOf('Note')).toBe('Tavolo esterno');
+    expect(screen.getByTestId('booking-sheet-save')).not.toBeDisabled();
   });
 
   it("stays open with every value after a refused change, and tells the server's reason", async () => {

@@ -36,6 +36,12 @@ export function readClockTime(value: unknown): TimeOfDay | undefined {
   return { hour, minute };
 }
 
+/** A stored time ("13:15:00", "8:5") as "HH:mm"; nothing for a text that is no time of day. */
+export function clockTimeText(text: string): string | undefined {
+  const time = readClockTime(text);
+  return time === undefined ? undefined : formatTime(time);
+}
+
 // Month and day may come unpadded from older records; a time after the day is ignored.
 const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ].*)?$/;
 

@@ -7,7 +7,7 @@ import { AppColors, withOpacity } from '../../../theme/app-colors';
 import { interFont } from '../../../theme/light-theme';
 import { ScaledText } from '../../text/scaled-text';
 import { italianWeekdayDayMonth } from './italian-dates';
-import { parseDateText } from './picker-values';
+import { clockTimeText, parseDateText } from './picker-values';
 import { QuickDateTimePickerBottomSheet } from './quick-datetime-picker-bottomsheet';
 
 export interface QuickDateTimeSelectorProps {
@@ -19,10 +19,14 @@ export interface QuickDateTimeSelectorProps {
   onChange: (date: string, time: string) => void;
 }
 
-/** "gio 5 dic alle 20:30", always in Italian; a date that does not parse is shown as it is. */
+/**
+ * "gio 5 dic alle 20:30", always in Italian; the time without its seconds. A date or time that
+ * does not parse is shown as it is.
+ */
 export function formatDisplayDateTime(date: string, time: string): string {
   const day = parseDateText(date);
-  return `${day === undefined ? date : italianWeekdayDayMonth(day)} alle ${time}`;
+  const clock = clockTimeText(time) ?? time;
+  return `${day === undefined ? date : italianWeekdayDayMonth(day)} alle ${clock}`;
 }
 
 /** A field-like card with the chosen date and time, or an invitation; a tap opens the picker. */

@@ -4,7 +4,9 @@ import { DependencyInjector } from '../../../../di/dependency-injector';
 import { Registry } from '../../../../di/registry';
 import { Tokens } from '../../../../di/tokens';
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
+import { JsonReadError } from '../../../../model/json/json-read-error';
 import { BookingDetailResponse } from '../../../../model/response/booking-detail-response';
+import { ClientFailure } from '../../../../network/client-failure';
 import { BookingRepository } from '../../../../repositories/booking-repository';
 import { RepositoryFailure } from '../../../../repositories/repository-failure';
 import { AppRouter } from '../../../../routers/app-router';
@@ -299,6 +301,62 @@ describe('BookingDetailPage decisions', () => {
     await settle();
     expect(toastMessages()).toEqual(['Errore sconosciuto']);
     expect(mockClose).not.toHaveBeenCalled();
+  });
+
+  const UNKNOWN =
+    "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.";
+  const timedOut = () =>
+    new ClientFailure(
+      {
+        method: 'POST',
+        url: 'https://api.test/api/v1/companyBookingReject',
+        baseUrl: 'https://api.test/',
+        path: 'api/v1/companyBookingReject',
+        query: {},
+        headers: {},
+      },
+      undefined,
+      { code: 'ECONNABORTED' },
+    );
+  const unreadable = () => new JsonReadError('BookingDetailResponse', ['expected an object']);
+
+  it.each<[string, () => Error]>([
+    ['no answer in time', timedOut],
+    ['an answer that does not read', unreadable],
+  ])(
+    'after %s says the outcome is not known, closes the sheet and reads the booking again',
+    async (_, failure) => {
+      const { repository } = renderDetail({
+        detail: () => Promise.resolve(detailOf(BOOKING, { reasons: REASONS })),
+        manage: () => Promise.reject(failure()),
+      });
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Rifiuta prenotazione' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Al completo' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Conferma' }));
+      await settle();
+      await settle();
+      expect(toastMessages()).toEqual([UNKNOWN]);
+      expect(screen.queryByText('Rifiuta per:')).toBeNull();
+      expect(repository.getCompanyBookingById).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('after an unanswered cancellation without reasons stays on the page and reads the booking again', async () => {
+    const { repository } = renderDetail({
+      manage: () => Promise.reject(timedOut()),
+      locale: 'en',
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel booking' }));
+    await settle();
+    expect(toastMessages()).toEqual([
+      'No answer from the server: the action may have gone through. Check its state before trying again.',
+    ]);
+    expect(mockClose).not.toHaveBeenCalled();
+    await waitFor(() => expect(repository.getCompanyBookingById).toHaveBeenCalledTimes(2), {
+      timeout: RELOAD_DELAY_MS + 1000,
+    });
   });
 
   it('reloads when the payment page closes with a change, and not otherwise', async () => {
