@@ -4,6 +4,7 @@ import { diagnosticLog } from '../../../utils/log/diagnostic-log';
 import { LogConfig } from '../../../utils/log/log-config';
 import { Bloc, type Emitter } from '../../base/bloc';
 import { failureTextForm } from '../manage-booking-bloc/failure-text-form';
+import { reportDays } from './report-days';
 import { FetchReportEvent, type ReportEvent } from './report-event';
 import {
   ErrorReportState,
@@ -59,6 +60,6 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
     if (this.logConfig.isDebugEnabled) {
       this.log(`${SOURCE}: Ricevuti ${items.length} giorni del sito ${event.siteId}`);
     }
-    emit(items.length > 0 ? new FetchedReportState(items) : new NoReportState());
+    emit(items.length > 0 ? new FetchedReportState(reportDays(items)) : new NoReportState());
   }
 }

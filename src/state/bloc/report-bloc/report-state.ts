@@ -9,7 +9,10 @@ export class InitReportState extends ReportState {}
 export class FetchingReportState extends ReportState {}
 
 export class FetchedReportState extends ReportState {
-  /** The days in the server's order; never empty: an empty answer is `NoReportState`. */
+  /**
+   * One row per day, in the order the server first names each; never empty: an empty answer is
+   * `NoReportState`.
+   */
   constructor(readonly items: readonly ReportItem[]) {
     super();
   }

@@ -84,6 +84,23 @@ describe('ReportBloc', () => {
       ['2024-12-05', '2024-11-30', '2024-12-01'],
     ],
     [
+      'a day told once per origin, shown once',
+      {
+        status: 200,
+        body: {
+          success: true,
+          bookings_count: 3,
+          bookings: [
+            { booking_date: '2027-01-05', tp: 4, tpcancelled: 0, origin_name: 'Sito web' },
+            { booking_date: '2027-01-06', tp: 2, tpcancelled: 0, origin_name: 'Sito web' },
+            { booking_date: '2027-01-05', tp: 0, tpcancelled: 6, origin_name: 'Telefono' },
+          ],
+        },
+      },
+      FetchedReportState,
+      ['2027-01-05', '2027-01-06'],
+    ],
+    [
       'days with a count that disagrees',
       {
         status: 200,
