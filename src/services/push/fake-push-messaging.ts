@@ -1,12 +1,13 @@
 import type { PushMessagingPort, PushPermission } from './push-messaging-port';
 
-/** Test double: a settable token and permission answer; counts the questions asked. */
+/** Test double: a settable token and permission; counts how often each is read. */
 export class FakePushMessaging implements PushMessagingPort {
   token: string | null = null;
-  /** The token the device has once permission is given. */
+  /** The token the device has once the permission is given. */
   tokenAfterPermission: string | null = null;
   permission: PushPermission = 'denied';
   failing = false;
+  /** How many times the permission was looked at (there is no asking it here). */
   permissionRequests = 0;
   tokenRequests = 0;
   private listeners: ((token: string) => void)[] = [];
@@ -17,7 +18,7 @@ export class FakePushMessaging implements PushMessagingPort {
     return this.token;
   }
 
-  async requestPermission(): Promise<PushPermission> {
+  async currentPermission(): Promise<PushPermission> {
     this.permissionRequests += 1;
     if (this.failing) throw new Error('push messaging unavailable');
     if (this.permission === 'authorized' || this.permission === 'provisional') {

@@ -34,10 +34,14 @@ export class FirebaseService {
     }
   }
 
-  /** Asks for permission to notify, then for the token. */
+  /**
+   * The token, when the person has already allowed notifications, and from then on its renewals.
+   * It asks nothing: a sign-in must not bring up the system's question before the permission
+   * page has said why (a refusal there is final), so without the permission it gives nothing.
+   */
   async initializeFirebaseMessaging(): Promise<string | null> {
     try {
-      const permission = await this.messaging.requestPermission();
+      const permission = await this.messaging.currentPermission();
       if (permission !== 'authorized' && permission !== 'provisional') {
         this.log.warning('Notification permission not granted');
         return null;

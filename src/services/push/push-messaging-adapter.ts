@@ -13,16 +13,8 @@ export class PushMessagingAdapter implements PushMessagingPort {
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   }
 
-  async requestPermission(): Promise<PushPermission> {
-    const answer = await Notifications.requestPermissionsAsync({
-      ios: {
-        allowAlert: true,
-        allowBadge: true,
-        allowSound: true,
-        allowProvisional: false,
-        allowCriticalAlerts: false,
-      },
-    });
+  async currentPermission(): Promise<PushPermission> {
+    const answer = await Notifications.getPermissionsAsync();
     if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) {
       return 'provisional';
     }

@@ -15,9 +15,9 @@ export class PushMessagingAdapter implements PushMessagingPort {
     return token === '' ? null : token;
   }
 
-  async requestPermission(): Promise<PushPermission> {
+  async currentPermission(): Promise<PushPermission> {
     if (typeof Notification === 'undefined') return 'denied';
-    const answer = await Notification.requestPermission();
+    const answer = Notification.permission;
     if (answer === 'granted') return 'authorized';
     return answer === 'denied' ? 'denied' : 'notDetermined';
   }

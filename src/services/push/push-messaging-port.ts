@@ -4,8 +4,11 @@ export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDeter
 export interface PushMessagingPort {
   /** The device token; nothing when there is none. */
   getToken(): Promise<string | null>;
-  /** Asks for alerts, badges and sounds (nothing provisional, critical or for announcements). */
-  requestPermission(): Promise<PushPermission>;
+  /**
+   * The permission to notify as the person has given it so far. Never asks: the question is the
+   * permission page's, which first says why it is wanted.
+   */
+  currentPermission(): Promise<PushPermission>;
   /** Tells of every new token; gives the unsubscribe. */
   onTokenRefresh(listener: (token: string) => void): () => void;
 }

@@ -42,7 +42,7 @@ describe('FirebaseService.getFCMToken', () => {
 
 describe('FirebaseService.initializeFirebaseMessaging', () => {
   it.each<PushPermission>(['denied', 'notDetermined'])(
-    'gives nothing when the answer is "%s", asking the question once and no token',
+    'gives nothing when the permission is "%s", reading it once and asking for no token',
     async (answer) => {
       const { push, lines, service } = setUp();
       push.permission = answer;
@@ -55,7 +55,7 @@ describe('FirebaseService.initializeFirebaseMessaging', () => {
   );
 
   it.each<PushPermission>(['authorized', 'provisional'])(
-    'gives and caches the token when the answer is "%s"',
+    'gives and caches the token when the permission is "%s"',
     async (answer) => {
       const { push, service } = setUp();
       push.permission = answer;
@@ -73,7 +73,7 @@ describe('FirebaseService.initializeFirebaseMessaging', () => {
     expect(lines).toEqual([expect.stringMatching(/^ERROR /)]);
   });
 
-  it('gives nothing when asking for permission fails', async () => {
+  it('gives nothing when the permission cannot be read', async () => {
     const { push, service } = setUp();
     push.failing = true;
     await expect(service.initializeFirebaseMessaging()).resolves.toBeNull();
