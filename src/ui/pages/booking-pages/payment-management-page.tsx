@@ -63,6 +63,7 @@ import {
   type TextFieldValue,
 } from '../../../utils/currency/currency-input-formatter';
 import { diagnosticLog } from '../../../utils/log/diagnostic-log';
+import { isOutcomeUncertain } from '../../../utils/uncertain-outcome';
 import { LogConfig } from '../../../utils/log/log-config';
 import { ToastService } from '../../../utils/toast/toast-service';
 import { BackTitleBar } from '../../components/bars/back-title-bar';
@@ -140,10 +141,18 @@ function PaymentManagementScreen({ bookingId }: { bookingId: number }) {
   const close = useCloseRoute<'PaymentManagementRoute'>();
   const state = useBlocState(detailBloc);
 
+  // A command that may have gone through is not told as failed: the page reads the booking
+  // again, so the owner sees its payments as the server has them before sending once more.
+  const outcomeUnknown = () => {
+    ToastService.instance.showWarning(fallbackless, l10n.outcomeUnknown);
+    void detailBloc.fetchBookingDetail(baseUrl.baseUrl, bookingId);
+  };
   useBlocListener(paymentBloc, (next) => {
     if (next instanceof BookingPaymentSuccessState) {
       ToastService.instance.showSuccess(fallbackless, l10n.paymentRequestSent);
       close(true);
+    } else if (next instanceof BookingPaymentErrorState && isOutcomeUncertain(next.failure)) {
+      outcomeUnknown();
     } else if (next instanceof BookingPaymentErrorState) {
       ToastService.instance.showError(fallbackless, paymentRequestFailureText(next, l10n));
     }
@@ -152,6 +161,8 @@ function PaymentManagementScreen({ bookingId }: { bookingId: number }) {
     if (next instanceof ManagePaymentSuccessState) {
       ToastService.instance.showSuccess(fallbackless, l10n.paymentManaged);
       close(true);
+    } else if (next instanceof ManagePaymentErrorState && next.uncertain) {
+      outcomeUnknown();
     } else if (next instanceof ManagePaymentErrorState) {
       // The general error is the app's own: it is told in the active language.
       const message =
@@ -160,9 +171,14 @@ function PaymentManagementScreen({ bookingId }: { bookingId: number }) {
     }
   });
 
-  const booking = state instanceof FetchedBookingDetailState ? state.detail.booking : undefined;
+  const fetched = state instanceof FetchedBookingDetailState ? state.detail.booking : undefined;
+  // While the booking is read again after a command, the page stays as it was: an amount typed
+  // for another try is kept.
+  const [lastBooking, setLastBooking] = useState<Booking | undefined>(undefined);
+  if (fetched !== undefined && fetched !== lastBooking) setLastBooking(fetched);
+  const booking = state instanceof FetchingBookingDetailState ? lastBooking : fetched;
   let body: ReactNode;
-  if (state instanceof FetchingBookingDetailState) {
+  if (state instanceof FetchingBookingDetailState && booking === undefined) {
     body = <PageSpinner />;
   } else if (booking) {
     const hasPayment =

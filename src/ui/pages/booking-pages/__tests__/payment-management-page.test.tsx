@@ -322,8 +322,8 @@ describe('PaymentManagementPage request section', () => {
 
   it.each`
     locale  | payment                      | message
-    ${'it'} | ${'drop'}                    | ${'Impossibile connettersi. Controlla la connessione a internet e riprova.'}
-    ${'en'} | ${'drop'}                    | ${"Can't connect. Check your internet connection and try again."}
+    ${'it'} | ${{ status: 500, body: {} }} | ${"Non è stato possibile completare l'operazione. Riprova più tardi."}
+    ${'en'} | ${{ status: 500, body: {} }} | ${'The request could not be completed. Please try again later.'}
     ${'it'} | ${{ status: 400, body: {} }} | ${'Errore durante la richiesta di pagamento'}
   `(
     'tells a failed request ($payment) in the active language',
@@ -458,8 +458,8 @@ describe('PaymentManagementPage status section', () => {
   it.each`
     locale  | manage                                                    | message
     ${'it'} | ${{ status: 400, body: { messages: ['Già incassata'] } }} | ${'Già incassata'}
-    ${'it'} | ${'drop'}                                                 | ${'Si è verificato un errore'}
-    ${'en'} | ${'drop'}                                                 | ${'An error occurred'}
+    ${'it'} | ${{ status: 500, body: {} }}                              | ${'Si è verificato un errore'}
+    ${'en'} | ${{ status: 500, body: {} }}                              | ${'An error occurred'}
   `(
     'keeps the page after a failed command ($manage): "$message"',
     async ({ locale, manage, message }) => {
@@ -475,6 +475,73 @@ describe('PaymentManagementPage status section', () => {
       await tick(DIALOG_FADE_MS);
       expect(toastMessages()).toEqual([message]);
       expect(mockClose).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: cash })).toBeTruthy();
+    },
+  );
+});
+
+describe('PaymentManagementPage after a command whose outcome is not known', () => {
+  const UNKNOWN_IT =
+    "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.";
+  const UNKNOWN_EN =
+    'No answer from the server: the action may have gone through. Check its state before trying again.';
+  const HTML: Reply = { status: 200, text: '<html><body>Accedi alla rete Wi-Fi</body></html>' };
+  const detailReads = (server: ScriptedServer) =>
+    server.seen.filter((r) => r.path === DETAIL_PATH).length;
+
+  it.each`
+    locale  | payment   | message
+    ${'it'} | ${'drop'} | ${UNKNOWN_IT}
+    ${'en'} | ${'drop'} | ${UNKNOWN_EN}
+    ${'it'} | ${HTML}   | ${UNKNOWN_IT}
+  `(
+    'says so after a payment request ($payment), reads the booking again and keeps the amount',
+    async ({ locale, payment, message }) => {
+      const { server } = renderPage({ locale, payment });
+      await settle();
+      fireEvent.press(
+        screen.getByRole('radio', { name: locale === 'it' ? 'Cauzione' : 'Deposit' }),
+      );
+      const label = locale === 'it' ? 'Importo (€)' : 'Amount (€)';
+      typeAmount('25', label);
+      fireEvent.press(
+        screen.getByRole('button', {
+          name: locale === 'it' ? 'Invia Richiesta Pagamento' : 'Send Payment Request',
+        }),
+      );
+      await settle();
+      await settle();
+      expect(toastMessages()).toEqual([message]);
+      expect(mockClose).not.toHaveBeenCalled();
+      expect(detailReads(server)).toBe(2);
+      expect(amountField(label).props.value).toBe('25');
+    },
+  );
+
+  it.each`
+    locale  | manage    | message
+    ${'it'} | ${'drop'} | ${UNKNOWN_IT}
+    ${'en'} | ${HTML}   | ${UNKNOWN_EN}
+  `(
+    'says so after a deposit command ($manage) and reads the booking again',
+    async ({ locale, manage, message }) => {
+      jest.useFakeTimers();
+      const { server } = renderPage({
+        locale,
+        manage,
+        booking: { ...CUSTOMER, ...DEPOSIT_RECEIVED },
+      });
+      await tick();
+      const cash = locale === 'it' ? 'Incassa Cauzione' : 'Cash Deposit';
+      fireEvent.press(screen.getByRole('button', { name: cash }));
+      await tick(DIALOG_FADE_MS);
+      fireEvent.press(
+        screen.getByRole('button', { name: locale === 'it' ? 'Conferma' : 'Confirm' }),
+      );
+      await tick(DIALOG_FADE_MS);
+      expect(toastMessages()).toEqual([message]);
+      expect(mockClose).not.toHaveBeenCalled();
+      expect(detailReads(server)).toBe(2);
       expect(screen.getByRole('button', { name: cash })).toBeTruthy();
     },
   );
