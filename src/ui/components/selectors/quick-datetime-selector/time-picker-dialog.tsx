@@ -17,6 +17,8 @@ import { AppFieldFocus, interFont } from '../../../theme/light-theme';
 import { ScaledText } from '../../text/scaled-text';
 import type { TimeOfDay } from './picker-values';
 
+const NONE: ReadonlySet<'hour' | 'minute'> = new Set();
+
 // Our own, small: the date library's time picker would weigh on the web app as a whole.
 
 export interface TimePickerDialogProps {
@@ -33,11 +35,33 @@ export function TimePickerDialog({ visible, time, onDismiss, onConfirm }: TimePi
   const l10n = useL10n();
   const [draft, setDraft] = useState(time);
   const [shown, setShown] = useState(visible);
+  // The fields that hold a number past their end (25 hours, 99 minutes): nothing is confirmed
+  // while one does, and OK says why instead of keeping the old time unseen.
+  const [outOfRange, setOutOfRange] = useState<ReadonlySet<'hour' | 'minute'>>(NONE);
+  const [refused, setRefused] = useState(false);
   // Every opening starts at the given time, not at what an earlier opening left.
   if (visible !== shown) {
     setShown(visible);
-    if (visible) setDraft(time);
+    if (visible) {
+      setDraft(time);
+      setOutOfRange(NONE);
+      setRefused(false);
+    }
   }
+  const validity = (part: 'hour' | 'minute') => (valid: boolean) =>
+    setOutOfRange((current) => {
+      const next = new Set(current);
+      if (valid) next.delete(part);
+      else next.add(part);
+      return next;
+    });
+  const confirm = () => {
+    if (outOfRange.size > 0) {
+      setRefused(true);
+      return;
+    }
+    onConfirm(draft);
+  };
   return (
     <Portal>
       <Dialog
@@ -57,6 +81,7 @@ export function TimePickerDialog({ visible, time, onDismiss, onConfirm }: TimePi
               value={draft.hour}
               max={23}
               onChange={(hour) => setDraft((current) => ({ ...current, hour }))}
+              onValidity={validity('hour')}
             />
             <ScaledText style={styles.colon} aria-hidden>
               :
@@ -68,18 +93,21 @@ export function TimePickerDialog({ visible, time, onDismiss, onConfirm }: TimePi
               value={draft.minute}
               max={59}
               onChange={(minute) => setDraft((current) => ({ ...current, minute }))}
+              onValidity={validity('minute')}
             />
           </View>
+          {/* Gone as soon as both fields hold a time of day again. */}
+          {refused && outOfRange.size > 0 ? (
+            <ScaledText style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
+              {l10n.timeOutOfRange}
+            </ScaledText>
+          ) : null}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onDismiss} textColor={AppColors.primaryText} style={styles.action}>
             {l10n.cancel}
           </Button>
-          <Button
-            onPress={() => onConfirm(draft)}
-            textColor={AppColors.primaryText}
-            style={styles.action}
-          >
+          <Button onPress={confirm} textColor={AppColors.primaryText} style={styles.action}>
             {l10n.ok}
           </Button>
         </Dialog.Actions>
@@ -96,22 +124,36 @@ interface NumberFieldProps {
   /** From 0 to this; stepping past an end wraps round. */
   max: number;
   onChange: (value: number) => void;
+  /** False while the field holds a number past `max`. */
+  onValidity: (valid: boolean) => void;
 }
 
-function NumberField({ label, nextLabel, previousLabel, value, max, onChange }: NumberFieldProps) {
+function NumberField({
+  label,
+  nextLabel,
+  previousLabel,
+  value,
+  max,
+  onChange,
+  onValidity,
+}: NumberFieldProps) {
   const scale = useTextScale();
   const [focused, setFocused] = useState(false);
   // What is being typed; shown until the field is left, even while it is no valid value yet.
   const [typed, setTyped] = useState<string | undefined>(undefined);
+  const pastEnd = typed !== undefined && typed !== '' && Number(typed) > max;
   const step = (delta: number) => {
     setTyped(undefined);
+    onValidity(true);
     onChange((value + delta + max + 1) % (max + 1));
   };
   const type = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, 2);
     setTyped(digits);
-    // A number past the end is not taken: the last valid one stays.
-    if (digits !== '' && Number(digits) <= max) onChange(Number(digits));
+    // A number past the end is not taken, and stays in sight so the dialog can refuse it.
+    const valid = digits === '' || Number(digits) <= max;
+    onValidity(valid);
+    if (digits !== '' && valid) onChange(Number(digits));
   };
   const arrowKeys = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     const { key } = event.nativeEvent;
@@ -131,8 +173,10 @@ function NumberField({ label, nextLabel, previousLabel, value, max, onChange }: 
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
-          setTyped(undefined);
+          // An emptied field shows its number again; one past the end keeps what was typed.
+          if (!pastEnd) setTyped(undefined);
         }}
+        aria-invalid={pastEnd}
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={2}
@@ -150,6 +194,7 @@ function NumberField({ label, nextLabel, previousLabel, value, max, onChange }: 
             borderColor: AppFieldFocus.border.color,
             borderWidth: AppFieldFocus.border.width,
           },
+          pastEnd && { borderColor: AppColors.error },
         ]}
       />
       <StepButton icon="keyboard-arrow-down" label={previousLabel} onPress={() => step(-1)} />
@@ -191,6 +236,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: AppColors.inputOutline,
+  },
+  error: {
+    ...interFont('400'),
+    fontSize: 12,
+    color: AppColors.error,
+    textAlign: 'center',
+    marginTop: 12,
   },
   stepButton: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   action: { minWidth: 64, minHeight: 44, justifyContent: 'center' },

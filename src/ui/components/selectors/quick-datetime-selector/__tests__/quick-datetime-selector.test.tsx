@@ -33,10 +33,13 @@ afterEach(() => jest.useRealTimers());
 
 describe('formatDisplayDateTime', () => {
   it.each`
-    date            | time       | shown
-    ${'2024-12-05'} | ${'20:30'} | ${'gio 5 dic alle 20:30'}
-    ${'2025-1-6'}   | ${'08:00'} | ${'lun 6 gen alle 08:00'}
-    ${'domani'}     | ${'20:30'} | ${'domani alle 20:30'}
+    date            | time          | shown
+    ${'2024-12-05'} | ${'20:30'}    | ${'gio 5 dic alle 20:30'}
+    ${'2025-1-6'}   | ${'08:00'}    | ${'lun 6 gen alle 08:00'}
+    ${'domani'}     | ${'20:30'}    | ${'domani alle 20:30'}
+    ${'2024-12-05'} | ${'13:15:00'} | ${'gio 5 dic alle 13:15'}
+    ${'2024-12-05'} | ${'8:5'}      | ${'gio 5 dic alle 08:05'}
+    ${'2024-12-05'} | ${'sera'}     | ${'gio 5 dic alle sera'}
   `('writes $date at $time as "$shown"', ({ date, time, shown }) => {
     expect(formatDisplayDateTime(date, time)).toBe(shown);
   });

@@ -67,7 +67,6 @@ describe('TimePickerDialog', () => {
     typed    | minute | shownAfterLeaving
     ${'7'}   | ${7}   | ${'07'}
     ${'4a5'} | ${45}  | ${'45'}
-    ${'75'}  | ${30}  | ${'30'}
     ${''}    | ${30}  | ${'30'}
   `('typing "$typed" gives minute $minute', ({ typed, minute, shownAfterLeaving }) => {
     const { onConfirm } = renderDialog({ hour: 9, minute: 30 });
@@ -77,6 +76,63 @@ describe('TimePickerDialog', () => {
     expect(field('Minuti').props.value).toBe(shownAfterLeaving);
     press('OK');
     expect(onConfirm).toHaveBeenCalledWith({ hour: 9, minute });
+  });
+
+  const OUT_OF_RANGE = 'Orario non valido: ore da 00 a 23, minuti da 00 a 59.';
+
+  it.each`
+    hours   | minutes
+    ${'25'} | ${'99'}
+    ${'25'} | ${'30'}
+    ${'09'} | ${'75'}
+  `(
+    'refuses $hours:$minutes with a message, keeping what was typed in sight',
+    ({ hours, minutes }) => {
+      const { onConfirm } = renderDialog({ hour: 9, minute: 30 });
+      for (const [name, text] of [
+        ['Ore', hours],
+        ['Minuti', minutes],
+      ] as const) {
+        fireEvent(field(name), 'focus');
+        fireEvent.changeText(field(name), text);
+        fireEvent(field(name), 'blur');
+      }
+      press('OK');
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(screen.getByText(OUT_OF_RANGE)).toBeTruthy();
+      expect([field('Ore').props.value, field('Minuti').props.value]).toEqual([hours, minutes]);
+      // Put right, the time goes through and the message goes away.
+      fireEvent.changeText(field('Ore'), '21');
+      fireEvent.changeText(field('Minuti'), '15');
+      expect(screen.queryByText(OUT_OF_RANGE)).toBeNull();
+      press('OK');
+      expect(onConfirm).toHaveBeenCalledWith({ hour: 21, minute: 15 });
+    },
+  );
+
+  it('refuses an hour past the end in English too, and a step puts the field right', () => {
+    const onConfirm = jest.fn<void, [TimeOfDay]>();
+    render(
+      <PaperProvider theme={LightTheme.make()}>
+        <LocalizationsProvider locale="en">
+          <TimePickerDialog
+            visible
+            time={{ hour: 9, minute: 30 }}
+            onDismiss={jest.fn()}
+            onConfirm={onConfirm}
+          />
+        </LocalizationsProvider>
+      </PaperProvider>,
+    );
+    fireEvent.changeText(screen.getByLabelText('Hours'), '25');
+    press('OK');
+    expect(
+      screen.getByText('Invalid time: hours from 00 to 23, minutes from 00 to 59.'),
+    ).toBeTruthy();
+    expect(onConfirm).not.toHaveBeenCalled();
+    press('Next hour');
+    press('OK');
+    expect(onConfirm).toHaveBeenCalledWith({ hour: 10, minute: 30 });
   });
 
   it('changes nothing when cancelled, and starts again from the given time', () => {
