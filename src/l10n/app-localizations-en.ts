@@ -3,6 +3,7 @@ import { bookingEditorTextsEn } from './booking-editor-texts';
 import { calendarTextsEn } from './calendar-texts';
 import { commandOutcomeTextsEn } from './command-outcome-texts';
 import { dateTimePickerTextsEn } from './date-time-picker-texts';
+import { displayTextsEn } from './display-texts';
 import { paymentTextsEn } from './payment-texts';
 import { reportTextsEn } from './report-texts';
 import { throttlingTextsEn } from './throttling-texts';
@@ -12,6 +13,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...calendarTextsEn,
   ...commandOutcomeTextsEn,
   ...dateTimePickerTextsEn,
+  ...displayTextsEn,
   ...paymentTextsEn,
   ...reportTextsEn,
   ...throttlingTextsEn,
@@ -52,12 +54,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   grantPermission: 'Grant Permission',
   onboardingNearbyTitle: 'Nearby locals',
   onboardingNearbyText:
-    "You don't have to go far to find a good local, we have provided all the locals that is near you",
+    "You don't have to go far to find a good local, we have provided all the locals that are near you",
   onboardingPriceTitle: 'Good food at a cheap price',
   onboardingPriceText: 'You can eat at expensive locals with affordable price',
   onboardingFavoritesTitle: 'Select the Favorites Menu',
   onboardingFavoritesText:
-    "Now eat well, don't leave the house,You can choose your favorite food only with one click",
+    "Now eat well, don't leave the house. You can choose your favorite food only with one click",
   skip: 'skip',
   home: 'Home',
   calendar: 'Calendar',

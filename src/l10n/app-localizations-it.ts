@@ -3,6 +3,7 @@ import { bookingEditorTextsIt } from './booking-editor-texts';
 import { calendarTextsIt } from './calendar-texts';
 import { commandOutcomeTextsIt } from './command-outcome-texts';
 import { dateTimePickerTextsIt } from './date-time-picker-texts';
+import { displayTextsIt } from './display-texts';
 import { paymentTextsIt } from './payment-texts';
 import { reportTextsIt } from './report-texts';
 import { throttlingTextsIt } from './throttling-texts';
@@ -12,6 +13,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   ...calendarTextsIt,
   ...commandOutcomeTextsIt,
   ...dateTimePickerTextsIt,
+  ...displayTextsIt,
   ...paymentTextsIt,
   ...reportTextsIt,
   ...throttlingTextsIt,

@@ -2,6 +2,7 @@ import type { BookingEditorTexts } from './booking-editor-texts';
 import type { CalendarTexts } from './calendar-texts';
 import type { CommandOutcomeTexts } from './command-outcome-texts';
 import type { DateTimePickerTexts } from './date-time-picker-texts';
+import type { DisplayTexts } from './display-texts';
 import type { PaymentTexts } from './payment-texts';
 import type { ReportTexts } from './report-texts';
 import type { ThrottlingTexts } from './throttling-texts';
@@ -16,6 +17,7 @@ export interface AppLocalizations
     CalendarTexts,
     CommandOutcomeTexts,
     DateTimePickerTexts,
+    DisplayTexts,
     PaymentTexts,
     ReportTexts,
     ThrottlingTexts {

@@ -67,6 +67,9 @@ export const AppColors = {
   paymentChipBlueText: '#0D47A1',
   /** The released deposit's chip edge: 4.6:1 on white. */
   paymentChipBlueEdge: '#1976D2',
+  // The mark of a cancelled or rejected booking on its card: red 900 on red 50, 6.6:1.
+  calledOffText: '#B71C1C',
+  calledOffFill: '#FFEBEE',
   /** A report's cancelled people above 0: 5.50:1 on white, 5.17:1 on the rows' 8 % green tint. */
   reportCancelledText: '#B34700',
   // The calendar's day fills. Their numerals are dark text: white would read 1.4:1 on today's

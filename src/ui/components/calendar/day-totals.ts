@@ -11,16 +11,21 @@ export function partySize(people: string | undefined): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
+/** A booking that was cancelled or rejected: its people are not coming. */
+export function isCalledOff(booking: Booking): boolean {
+  return booking.cancelled === 1 || booking.rejected === 1;
+}
+
 /**
  * The people booked per day, keyed by the bookings' `booking_date` text as it came: a date not
  * written "yyyy-MM-dd" keys a total that no day of the calendar asks for. A booking without a
- * date counts nowhere.
+ * date counts nowhere, nor does one cancelled or rejected (it is still listed under its day).
  */
 export function dayTotals(bookings: readonly Booking[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const booking of bookings) {
     const day = booking.bookingDate;
-    if (day === undefined) continue;
+    if (day === undefined || isCalledOff(booking)) continue;
     totals.set(day, (totals.get(day) ?? 0) + partySize(booking.people));
   }
   return totals;

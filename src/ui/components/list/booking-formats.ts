@@ -51,10 +51,16 @@ export function formatBookingTime(value: string | null | undefined): string {
   return `${pad(hours)}:${pad(minutes)}`;
 }
 
-/** "4 persone" / "4 people"; empty without a party size. */
-export function formatPartySize(people: string | null | undefined, peopleWord: string): string {
+/** "4 persone" / "4 people", "1 persona" / "1 person"; empty without a party size. */
+export function formatPartySize(
+  people: string | null | undefined,
+  words: { one: string; many: string },
+): string {
   const text = displayText(people).trim();
-  return text === '' ? '' : `${text} ${peopleWord}`;
+  if (text === '') return '';
+  // "01" is one person too; "1.5" or "uno" are shown as typed, with the plural.
+  const one = DIGITS.test(text) && Number.parseInt(text, 10) === 1;
+  return `${text} ${one ? words.one : words.many}`;
 }
 
 function pad(value: number): string {

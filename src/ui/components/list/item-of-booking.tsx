@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocale, useL10n } from '../../../l10n/localizations-context';
 import type { Booking } from '../../../model/booking';
 import { AppColors } from '../../theme/app-colors';
@@ -73,8 +74,9 @@ function ItemOfBookingCard({ booking, onPress }: ItemOfBookingProps) {
   const name = fullName(booking.name, booking.surname);
   const date = formatBookingDate(booking.bookingDate, locale);
   const time = formatBookingTime(booking.bookingTime);
-  const party = formatPartySize(booking.people, l10n.people);
-  const label = [name, date, time, party].filter(Boolean).join(', ');
+  const party = formatPartySize(booking.people, { one: l10n.person, many: l10n.people });
+  const mark = calledOffMark(booking, l10n);
+  const label = [name, date, time, party, mark].filter(Boolean).join(', ');
 
   return (
     <Pressable
@@ -112,11 +114,25 @@ function ItemOfBookingCard({ booking, onPress }: ItemOfBookingProps) {
               ))}
             </View>
           )}
-          <ScaledText style={styles.id}>{`ID: ${booking.id}`}</ScaledText>
+          <View style={styles.trailing}>
+            {mark !== undefined ? (
+              <ScaledText style={styles.mark} testID="called-off-mark">
+                {mark}
+              </ScaledText>
+            ) : null}
+            <ScaledText style={styles.id}>{`ID: ${booking.id}`}</ScaledText>
+          </View>
         </View>
       </View>
     </Pressable>
   );
+}
+
+/** Why the booking's people are not coming, if they are not: it was cancelled or rejected. */
+function calledOffMark(booking: Booking, l10n: AppLocalizations): string | undefined {
+  if (booking.cancelled === 1) return l10n.bookingCancelledMark;
+  if (booking.rejected === 1) return l10n.bookingRejectedMark;
+  return undefined;
 }
 
 interface RowProps {
@@ -167,5 +183,15 @@ const styles = StyleSheet.create({
     minHeight: 20,
   },
   icons: { flexDirection: 'row', gap: 8 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  mark: {
+    ...interFont('700'),
+    fontSize: 12,
+    color: AppColors.calledOffText,
+    backgroundColor: AppColors.calledOffFill,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    overflow: 'hidden',
+  },
   id: { ...interFont('700'), color: AppColors.darkText },
 });

@@ -1,8 +1,13 @@
 import { Booking } from '../../../../model/booking';
 import { dayTotals } from '../day-totals';
 
-const booking = (fields: { booking_date?: string; people?: string }) =>
-  Booking.fromJson({ id: 1, ...fields });
+const booking = (fields: {
+  booking_date?: string;
+  people?: string;
+  cancelled?: number;
+  rejected?: number;
+  confirmed?: number;
+}) => Booking.fromJson({ id: 1, ...fields });
 
 describe('dayTotals', () => {
   it('adds up the people of each day, not the bookings', () => {
@@ -35,6 +40,31 @@ describe('dayTotals', () => {
       booking({ booking_date: '2025-03-08', people }),
     ]);
     expect(totals.get('2025-03-08')).toBe(1 + expected);
+  });
+
+  it.each`
+    state                          | flags                             | counted
+    ${'confirmed'}                 | ${{ confirmed: 1 }}               | ${true}
+    ${'awaiting an answer'}        | ${{ confirmed: 0 }}               | ${true}
+    ${'not rejected'}              | ${{ rejected: 0 }}                | ${true}
+    ${'cancelled'}                 | ${{ cancelled: 1 }}               | ${false}
+    ${'rejected'}                  | ${{ rejected: 1 }}                | ${false}
+    ${'confirmed, then cancelled'} | ${{ confirmed: 1, cancelled: 1 }} | ${false}
+    ${'rejected and cancelled'}    | ${{ rejected: 1, cancelled: 1 }}  | ${false}
+  `('counts the people of a booking $state: $counted', ({ flags, counted }) => {
+    const totals = dayTotals([
+      booking({ booking_date: '2025-03-08', people: '4' }),
+      booking({ booking_date: '2025-03-08', people: '6', ...flags }),
+    ]);
+    expect(totals.get('2025-03-08')).toBe(counted ? 10 : 4);
+  });
+
+  it('gives no total to a day whose bookings were all called off', () => {
+    const totals = dayTotals([
+      booking({ booking_date: '2025-03-08', people: '4', cancelled: 1 }),
+      booking({ booking_date: '2025-03-08', people: '2', rejected: 1 }),
+    ]);
+    expect(totals.get('2025-03-08') ?? 0).toBe(0);
   });
 
   it('keys a date as written and skips a booking without one', () => {

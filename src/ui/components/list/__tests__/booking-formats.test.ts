@@ -53,15 +53,23 @@ describe('formatBookingTime', () => {
 });
 
 describe('texts', () => {
+  const ITALIAN = { one: 'persona', many: 'persone' };
+  const ENGLISH = { one: 'person', many: 'people' };
   it.each`
-    people       | word         | shown
-    ${'4'}       | ${'persone'} | ${'4 persone'}
-    ${'4'}       | ${'people'}  | ${'4 people'}
-    ${undefined} | ${'people'}  | ${''}
-    ${'null'}    | ${'persone'} | ${''}
-    ${''}        | ${'persone'} | ${''}
-  `('party size $people → "$shown"', ({ people, word, shown }) => {
-    expect(formatPartySize(people, word)).toBe(shown);
+    people       | words      | shown
+    ${'4'}       | ${ITALIAN} | ${'4 persone'}
+    ${'4'}       | ${ENGLISH} | ${'4 people'}
+    ${'1'}       | ${ITALIAN} | ${'1 persona'}
+    ${'1'}       | ${ENGLISH} | ${'1 person'}
+    ${' 01 '}    | ${ITALIAN} | ${'01 persona'}
+    ${'0'}       | ${ENGLISH} | ${'0 people'}
+    ${'11'}      | ${ITALIAN} | ${'11 persone'}
+    ${'1.5'}     | ${ENGLISH} | ${'1.5 people'}
+    ${undefined} | ${ENGLISH} | ${''}
+    ${'null'}    | ${ITALIAN} | ${''}
+    ${''}        | ${ITALIAN} | ${''}
+  `('party size $people → "$shown"', ({ people, words, shown }) => {
+    expect(formatPartySize(people, words)).toBe(shown);
   });
 
   it.each`

@@ -92,6 +92,36 @@ describe('ItemOfBooking', () => {
     expect(stripeColour()).toBe(stripe);
   });
 
+  it.each`
+    locale  | people | shown
+    ${'it'} | ${'1'} | ${'1 persona'}
+    ${'en'} | ${'1'} | ${'1 person'}
+    ${'it'} | ${'2'} | ${'2 persone'}
+  `('counts $people in $locale as "$shown"', ({ locale, people, shown }) => {
+    renderCard(booking({ people }), locale);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each`
+    locale  | flags                             | mark
+    ${'it'} | ${{ cancelled: 1 }}               | ${'Annullata'}
+    ${'en'} | ${{ cancelled: 1 }}               | ${'Canceled'}
+    ${'it'} | ${{ rejected: 1 }}                | ${'Rifiutata'}
+    ${'en'} | ${{ rejected: 1 }}                | ${'Rejected'}
+    ${'it'} | ${{ rejected: 1, cancelled: 1 }}  | ${'Annullata'}
+    ${'it'} | ${{ confirmed: 1, cancelled: 0 }} | ${undefined}
+    ${'it'} | ${{ rejected: 0 }}                | ${undefined}
+  `('marks a booking $flags in $locale as $mark, in its name too', ({ locale, flags, mark }) => {
+    renderCard(booking({ id: 3, ...flags }), locale);
+    const card = screen.getByRole('button');
+    if (mark === undefined) {
+      expect(screen.queryByTestId('called-off-mark')).toBeNull();
+    } else {
+      expect(screen.getByTestId('called-off-mark').props.children).toBe(mark);
+      expect(card.props.accessibilityLabel).toMatch(new RegExp(`, ${mark}$`));
+    }
+  });
+
   it('has no e-mail icons for a booking the business created itself', () => {
     renderCard(booking({ id: 9, isQb: 1, emailValid: 1 }));
     for (const icon of ICONS) expect(screen.queryByTestId(`email-${icon}`)).toBeNull();

@@ -39,7 +39,13 @@ const PONTE = new Sites({ siteId: 101, companyName: 'Trattoria del Ponte' });
 const MOLO = new Sites({ siteId: 202, companyName: 'Osteria del Molo' });
 const FARO = new Sites({ siteId: 303, companyName: 'Bar del Faro' });
 
-type Row = { id: number; booking_date?: string; people?: string };
+type Row = {
+  id: number;
+  booking_date?: string;
+  people?: string;
+  cancelled?: number;
+  rejected?: number;
+};
 
 const answer = (...bookings: Row[]) =>
   BookingResponse.fromJson({ success: true, bookings_count: bookings.length, bookings });
@@ -154,6 +160,29 @@ describe('CalendarPage', () => {
     expect(screen.getByText(NO_BOOKINGS)).toBeTruthy();
     // Choosing days only reads the last load.
     expect(queries).toHaveLength(1);
+  });
+
+  it('lists cancelled and rejected bookings under their day, marked, without counting them', async () => {
+    const { answers } = renderPage();
+    await settle();
+    await act(async () =>
+      answers[0].resolve(
+        answer(
+          { id: 1, booking_date: '2025-03-05', people: '4' },
+          { id: 2, booking_date: '2025-03-05', people: '4', cancelled: 1 },
+          { id: 3, booking_date: '2025-03-05', people: '2', rejected: 1 },
+          { id: 4, booking_date: '2025-03-06', people: '5', cancelled: 1 },
+        ),
+      ),
+    );
+    expect(day('2025-03-05')).toHaveProp('accessibilityLabel', 'mercoledì 5 marzo 2025, 4 persone');
+    expect(listed()).toEqual(['ID: 1', 'ID: 2', 'ID: 3']);
+    expect(screen.getAllByTestId('called-off-mark').map((mark) => mark.props.children)).toEqual([
+      'Annullata',
+      'Rifiutata',
+    ]);
+    // A day whose only booking was cancelled has no one coming: no badge.
+    expect(badged()).toEqual(['2025-03-05']);
   });
 
   it('opens the detail of a tapped booking', async () => {
