@@ -29,6 +29,8 @@ const LABEL_WIDTH = 130;
 const NOTES_HEIGHT = 100;
 const SMALL_VALUE_SIZE = 11;
 const VALUE_SIZE = 14;
+/** The space between two cells of the e-mail table. */
+const EMAIL_CELL_GAP = 12;
 
 export interface BookingDetailBodyProps {
   detail: BookingDetailResponse;
@@ -111,7 +113,7 @@ export function BookingDetailBody({
           label={l10n.paymentRequested}
           value={
             booking.paymentAmount !== undefined
-              ? currencyAmount(booking.paymentAmount, currency)
+              ? currencyAmount(booking.paymentAmount, currency, locale)
               : 'Requested'
           }
         />
@@ -202,7 +204,7 @@ function EmailSection({
           </View>
           {entries.map((entry, index) => (
             <Fragment key={index}>
-              <View style={styles.emailRow}>
+              <View style={[styles.emailRow, index < entries.length - 1 && styles.emailRowRule]}>
                 <ScaledText style={styles.emailCell}>{entry.eMail ?? ''}</ScaledText>
                 <ScaledText style={styles.emailCell}>
                   {entry.sentAt !== undefined
@@ -224,7 +226,6 @@ function EmailSection({
                   </View>
                 )}
               </View>
-              {index < entries.length - 1 ? <Divider /> : null}
             </Fragment>
           ))}
         </View>
@@ -294,9 +295,30 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   notesText: { ...interFont('400'), fontSize: 14, color: AppColors.darkText },
-  emailTable: { borderRadius: 8, borderWidth: 1, borderColor: AppColors.grey200 },
-  emailRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 36 },
-  emailHeader: { backgroundColor: AppColors.lightGrey },
+  // The header's fill keeps to the rounded edge; rows stand clear of it and of each other.
+  emailTable: {
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.grey200,
+    overflow: 'hidden',
+    marginBottom: 4,
+  },
+  // A gap between the cells: an e-mail's kind and its times would otherwise read as one word.
+  emailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: EMAIL_CELL_GAP,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 40,
+  },
+  // The last row has no rule under it: the table's edge closes it.
+  emailRowRule: { borderBottomWidth: 1, borderBottomColor: AppColors.grey200 },
+  emailHeader: {
+    backgroundColor: AppColors.lightGrey,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.grey200,
+  },
   emailHeaderText: { ...interFont('700') },
   emailCell: { flex: 1, ...interFont('400'), fontSize: 12, color: AppColors.darkText },
   opened: { color: AppColors.primaryText },

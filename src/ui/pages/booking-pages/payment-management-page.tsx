@@ -76,6 +76,7 @@ import { failureText } from '../../failure-text';
 import { AppColors } from '../../theme/app-colors';
 import { AppFieldFocus, AppTextStyles, interFont } from '../../theme/light-theme';
 import { useTextScale } from '../../theme/text-scale';
+import { formatBookingTime } from '../../components/list/booking-formats';
 import { customerName, formatDateTimeText } from './booking-detail-formats';
 import { PageSpinner } from '../../components/loader/page-spinner';
 
@@ -238,7 +239,7 @@ function HeaderCard({ booking }: { booking: Booking }) {
       <ScaledText style={styles.customer}>{customerName(booking)}</ScaledText>
       {date !== undefined && time !== undefined ? (
         <ScaledText style={styles.secondary}>
-          {`${formatDateTimeText(date, locale) || date} - ${time}`}
+          {`${formatDateTimeText(date, locale) || date} - ${formatBookingTime(time) || time}`}
         </ScaledText>
       ) : null}
     </View>
@@ -556,7 +557,7 @@ function StatusSection({ booking, bookingId, bloc }: StatusSectionProps) {
           rows={[
             {
               label: l10n.paymentAmountRow,
-              value: currencyAmount(booking.paymentAmount ?? 0, currency),
+              value: currencyAmount(booking.paymentAmount ?? 0, currency, locale),
             },
             ...steps([
               [l10n.paymentStepRequested, booking.paymentRequestedAt],
@@ -580,7 +581,7 @@ function StatusSection({ booking, bookingId, bloc }: StatusSectionProps) {
           rows={[
             {
               label: l10n.paymentAmountRow,
-              value: currencyAmount(booking.paymentAmount ?? 0, currency),
+              value: currencyAmount(booking.paymentAmount ?? 0, currency, locale),
             },
             ...steps([
               [l10n.paymentStepRequested, booking.depositRequestedAt],

@@ -16,7 +16,11 @@ describe('CurrencyHelper.getCurrencyIcon', () => {
     ${'CHF'}      | ${'currency-franc'}
     ${' CHF '}    | ${'currency-franc'}
     ${'chf'}      | ${'euro'}
-    ${'USD'}      | ${'euro'}
+    ${'EUR'}      | ${'euro'}
+    ${'USD'}      | ${'attach-money'}
+    ${'GBP'}      | ${'currency-pound'}
+    ${'KRW'}      | ${'currency-exchange'}
+    ${'SEK'}      | ${'euro'}
     ${''}         | ${'euro'}
     ${undefined}  | ${'euro'}
     ${'toString'} | ${'euro'}

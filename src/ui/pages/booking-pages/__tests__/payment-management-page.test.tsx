@@ -169,10 +169,12 @@ describe('PaymentManagementPage bodies', () => {
   });
 
   it.each`
-    fields                                                     | line
-    ${{ booking_date: '2025-03-07', booking_time: '20:30' }}   | ${'Mar 7, 2025 - 20:30'}
-    ${{ booking_date: 'domani', booking_time: '20:30:00' }}    | ${'domani - 20:30:00'}
-    ${{ booking_date: '2025-03-07', booking_time: undefined }} | ${undefined}
+    fields                                                      | line
+    ${{ booking_date: '2025-03-07', booking_time: '20:30' }}    | ${'Mar 7, 2025 - 20:30'}
+    ${{ booking_date: '2025-03-07', booking_time: '20:00:00' }} | ${'Mar 7, 2025 - 20:00'}
+    ${{ booking_date: 'domani', booking_time: '20:30:00' }}     | ${'domani - 20:30'}
+    ${{ booking_date: '2025-03-07', booking_time: 'sera' }}     | ${'Mar 7, 2025 - sera'}
+    ${{ booking_date: '2025-03-07', booking_time: undefined }}  | ${undefined}
   `('writes the booked moment $fields as $line', async ({ fields, line }) => {
     renderPage({ booking: { id: 7, name: 'Giulia', ...fields }, locale: 'en' });
     await settle();
@@ -385,7 +387,8 @@ describe('PaymentManagementPage status section', () => {
       'Pagamento Standard',
       'Pagato',
       'Importo',
-      '$ 1,234.50',
+      // The Italian number form, the symbol held to it by a space that does not break.
+      '$\u00A01.234,50',
       'Richiesto',
       '1 mar 2025 10:00',
       'Ricevuto',
