@@ -118,13 +118,17 @@ export class Booking extends jsonRecord(fields) {
     return readJson(Booking.schema, json, 'Booking');
   }
 
-  /** The standard payment; a requested one may show only as its amount. */
+  /**
+   * The standard payment; a requested one may show only as its amount. Once a deposit was asked
+   * for, the amount is the deposit's (the two share the field): alone it says nothing of a
+   * standard payment.
+   */
   get paymentStatus(): PaymentStatus {
     if (this.paymentReceivedAt !== undefined) return PaymentStatus.received;
     if (this.paymentFailedAt !== undefined) return PaymentStatus.failed;
-    if (this.paymentRequestedAt === undefined && this.paymentAmount === undefined) {
-      return PaymentStatus.notRequested;
-    }
+    if (this.paymentRequestedAt !== undefined) return PaymentStatus.requested;
+    const amountIsTheDeposits = this.depositRequestedAt !== undefined;
+    if (this.paymentAmount === undefined || amountIsTheDeposits) return PaymentStatus.notRequested;
     return PaymentStatus.requested;
   }
 

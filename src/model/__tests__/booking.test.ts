@@ -269,6 +269,27 @@ describe('Booking derived payment states', () => {
     ],
     ['an amount that does not parse', { payment_amount: 'n/a' }, PaymentStatus.notRequested],
     ['only deposit times', { deposit_received_at: at }, PaymentStatus.notRequested],
+    // The server writes a deposit's amount in the one amount field.
+    [
+      "a requested deposit's amount",
+      { payment_amount: 20, deposit_requested_at: at },
+      PaymentStatus.notRequested,
+    ],
+    [
+      "a received deposit's amount",
+      { payment_amount: 20, deposit_requested_at: at, deposit_received_at: at },
+      PaymentStatus.notRequested,
+    ],
+    [
+      'a request beside a deposit',
+      { payment_amount: 20, payment_requested_at: at, deposit_requested_at: at },
+      PaymentStatus.requested,
+    ],
+    [
+      'an amount beside a deposit settled without its request',
+      { payment_amount: 20, deposit_cashed_at: at },
+      PaymentStatus.requested,
+    ],
   ])('standard payment with %s', (_, json, expected) => {
     expect(Booking.fromJson(json).paymentStatus).toBe(expected);
   });
