@@ -152,4 +152,30 @@ describe('PaymentStatusButton', () => {
     // The currency is not known: the euro.
     expect(screen.UNSAFE_getByProps({ name: 'euro' })).toBeTruthy();
   });
+
+  // The booking as the server writes it after each step: the deposit's amount stands in the one
+  // amount field, and the payments page shows only the cards named here.
+  const at = '2027-01-04 23:14:00';
+  it.each`
+    step                          | json                                                                          | name                                                             | badge
+    ${'a deposit asked for'}      | ${{ payment_amount: 50, deposit_requested_at: at }}                           | ${'Gestione Pagamenti, cauzione richiesta'}                      | ${'C'}
+    ${'a deposit paid'}           | ${{ payment_amount: 50, deposit_requested_at: at, deposit_received_at: at }}  | ${'Gestione Pagamenti, cauzione ricevuta'}                       | ${'C'}
+    ${'a standard payment asked'} | ${{ payment_amount: 50, payment_requested_at: at }}                           | ${'Gestione Pagamenti, pagamento richiesto'}                     | ${'S'}
+    ${'both asked'}               | ${{ payment_amount: 50, payment_requested_at: at, deposit_requested_at: at }} | ${'Gestione Pagamenti, pagamento richiesto, cauzione richiesta'} | ${'S+C'}
+  `('after $step tells what the payments page shows', ({ json, name, badge }) => {
+    render(
+      <LocalizationsProvider locale="it">
+        <PaymentStatusButton
+          booking={Booking.fromJson({ id: 7, ...json })}
+          currency="EUR"
+          onPress={jest.fn()}
+          accessibilityLabel="Gestione Pagamenti"
+        />
+      </LocalizationsProvider>,
+    );
+    const button = screen.getByRole('button', { name });
+    expect(within(button).getByTestId('payment-badge')).toHaveTextContent(badge);
+    // The site's currency code is drawn as its symbol's icon.
+    expect(screen.UNSAFE_getByProps({ name: 'euro' })).toBeTruthy();
+  });
 });
