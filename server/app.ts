@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { BookingEnvironments, environmentOfHost } from './booking-environments';
 import { systemClock, type Clock } from './clock';
@@ -15,10 +15,13 @@ import { registerPaymentControlRoute } from './http/payment-control-route';
 import { registerPaymentRoutes } from './http/payment-routes';
 import { RequestLog } from './http/request-log';
 import { isControlPath, isServicePath, requestTarget } from './http/request-target';
+import { BODY_LIMIT_BYTES, MAX_JSON_DEPTH } from './http/route-schemas';
+import { COMMON_HEADERS, NO_STORE } from './http/security-headers';
 import type { ServerContext } from './http/server-context';
 import { StaticSite } from './http/static-site';
 import { registerTranslateRoutes } from './http/translate-routes';
 import { registerUserRoutes } from './http/user-routes';
+import { validationMessages, type SchemaProblem } from './http/validation-messages';
 import { RuntimeConfig } from './runtime-config';
 import { PasswordHasher } from './security/password-hasher';
 import { demoPasswordFrom, tokenTtlFrom, trustGoogleClaimsFrom } from './settings';
@@ -81,6 +84,7 @@ export async function startBookingServer(
   });
 
   let ownUrl = 'http://127.0.0.1/';
+  let devUrl = 'http://dev.localhost/';
   const context: ServerContext = {
     environments,
     config: new RuntimeConfig(tokenTtlSeconds),
@@ -97,23 +101,43 @@ export async function startBookingServer(
     ownUrl: () => ownUrl,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    ajv: {
+      // Values are taken as sent: a JSON true is no 1, a null no 0 (the readers tell them apart).
+      // Every field's problem is told, as the readers do; the schemas are small and bounded.
+      // Some bodies are read whatever their type (a list as an empty body): typeless on purpose.
+      customOptions: {
+        coerceTypes: false,
+        allErrors: true,
+        verbose: true,
+        allowUnionTypes: true,
+        strictTypes: false,
+      },
+    },
+    // Fastify's own answer to a bad URL repeats the URL.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send(refusal(MESSAGES.badRequest));
+    },
+  });
   try {
     await configure(
       app,
       context,
-      options.staticDir ? new StaticSite(options.staticDir) : null,
+      options.staticDir ? new StaticSite(options.staticDir, () => [ownUrl, devUrl]) : null,
       warn,
     );
     const host = options.host ?? '127.0.0.1';
     const port = await listen(app, host, options.port ?? 0, warn);
     const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
     ownUrl = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
+    devUrl = `http://dev.localhost:${port}/`;
     let closing: Promise<void> | null = null;
     return {
       port,
       url: ownUrl,
-      devUrl: `http://dev.localhost:${port}/`,
+      devUrl,
       close: () => {
         closing ??= (async () => {
           context.faults.cancelWaits();
@@ -163,11 +187,23 @@ async function configure(
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    // Deep nesting parses, but whatever walks it afterwards (a check, JSON.stringify) may
+    // overflow the stack.
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      return done(Object.assign(new Error('the body nests too deep'), { statusCode: 400 }));
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
       done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
     }
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.header(name, value);
+    // The static site names its own caching; everything else holds tokens or personal data.
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', NO_STORE);
+    return payload;
   });
 
   const faultOf = new WeakMap<object, ActiveFault>();
@@ -241,6 +277,12 @@ async function configure(
       warn(`${request.method} ${requestTarget(request.url).path} failed: ${error.message}`);
       return reply.code(status).send(refusal(MESSAGES.serverError));
     }
+    if (error.validation) {
+      return reply
+        .code(400)
+        .send(refusal(...validationMessages(error.validation as unknown as SchemaProblem[])));
+    }
+    if (status === 413) return reply.code(413).send(refusal(MESSAGES.bodyTooLarge));
     return reply.code(status).send(refusal(MESSAGES.badRequest));
   });
 
@@ -265,4 +307,22 @@ async function configure(
   if (context.testMode) registerControlRoutes(app, context);
   // Gated by itself: it also serves the development environment outside test mode.
   registerPaymentControlRoute(app, context);
+}
+
+/** Whether the JSON text opens more than `limit` arrays or objects inside one another. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      // A backslash escapes the next character.
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
 }

@@ -6,10 +6,18 @@ import { isValidTokenTtl } from '../settings';
 import { fieldsOf } from './body-fields';
 import { FAULT_KINDS, MAX_FAULT_DELAY_MS, type FaultKind, type FaultRule } from './fault-injector';
 import { MESSAGES, refusal } from './messages';
+import { controlBody } from './route-schemas';
 import type { ServerContext } from './server-context';
 
 const MAX_FAULT_COUNT = 1000;
 const MAX_ADDED_BOOKINGS = 5000;
+const MAX_PATH_LENGTH = 500;
+
+const ENV_QUERY = controlBody({ env: 16 });
+// Numbers are the readers' to check; a fault's own answer body may be any JSON.
+const CONFIG_BODY = controlBody({});
+const FAULT_BODY = controlBody({ path: MAX_PATH_LENGTH, method: 16, kind: 16, env: 16 });
+const BOOKINGS_BODY = controlBody({});
 
 /** "all" gives both environments; any other value, or none, the one of the Host header. */
 function environmentChoice(request: FastifyRequest): EnvironmentName | null {
@@ -86,7 +94,7 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
     tokenTtlSeconds: context.config.tokenTtlSeconds,
   }));
 
-  app.post('/__control/config', async (request, reply) => {
+  app.post('/__control/config', { schema: { body: CONFIG_BODY } }, async (request, reply) => {
     const { tokenTtlSeconds } = fieldsOf(request.body);
     if (tokenTtlSeconds !== undefined) {
       if (!isValidTokenTtl(tokenTtlSeconds)) {
@@ -99,7 +107,7 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
 
   app.get('/__control/faults', async () => ({ success: true, faults: context.faults.list() }));
 
-  app.post('/__control/faults', async (request, reply) => {
+  app.post('/__control/faults', { schema: { body: FAULT_BODY } }, async (request, reply) => {
     const rule = faultRuleOf(request.body, request.headers.host);
     if (Array.isArray(rule)) return reply.code(400).send(refusal(...rule));
     return { success: true, fault: context.faults.add(rule) };
@@ -110,7 +118,7 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
     return { success: true };
   });
 
-  app.get('/__control/requests', async (request) => ({
+  app.get('/__control/requests', { schema: { querystring: ENV_QUERY } }, async (request) => ({
     success: true,
     requests: context.requestLog.list(environmentChoice(request)),
   }));
@@ -121,7 +129,7 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
   });
 
   // Fills a site for load tests of the list; the rows go to the environment of the Host header.
-  app.post('/__control/bookings', async (request, reply) => {
+  app.post('/__control/bookings', { schema: { body: BOOKINGS_BODY } }, async (request, reply) => {
     const { siteId, count } = fieldsOf(request.body);
     const problems: string[] = [];
     if (!Number.isInteger(siteId) || (siteId as number) < 1) {
@@ -162,7 +170,7 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
     };
   });
 
-  app.get('/__control/mail', async (request) => ({
+  app.get('/__control/mail', { schema: { querystring: ENV_QUERY } }, async (request) => ({
     success: true,
     mail: context.outbox.list(environmentChoice(request)),
   }));

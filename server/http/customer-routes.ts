@@ -3,9 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PositionedSiteRow } from '../records/rows';
 import { toSiteByGeo } from '../records/site-by-geo-json';
 import { fieldsOf, type Fields } from './body-fields';
-import { fieldInvalid, fieldRequired, MESSAGES, refusal } from './messages';
+import { fieldInvalid, fieldRequired, refusal } from './messages';
+import { signedIn } from './route-guards';
+import { POSITION_BODY } from './route-schemas';
 import type { ServerContext } from './server-context';
-import { authenticatedUser } from './sessions';
 
 /** How far a site is seen when it sets no radius of its own. */
 export const DEFAULT_SITE_RADIUS_KM = 50;
@@ -83,14 +84,15 @@ function sitesNear(sites: PositionedSiteRow[], position: Position) {
 export function registerCustomerRoutes(app: FastifyInstance, context: ServerContext): void {
   const envOf = (request: FastifyRequest) => context.environments.forHost(request.headers.host);
 
-  // Any signed-in account: consumers look for a place, owners may look too.
-  app.post('/api/v1/company_sites_by_geo', async (request, reply) => {
-    const env = envOf(request);
-    if (!authenticatedUser(context, env, request)) {
-      return reply.code(401).send(refusal(MESSAGES.unauthenticated));
-    }
-    const position = positionOf(fieldsOf(request.body));
-    if (Array.isArray(position)) return reply.code(400).send(refusal(...position));
-    return { data: sitesNear(env.companies.positionedSites(), position) };
-  });
+  // Any signed-in account (the guard): consumers look for a place, owners may look too.
+  app.post(
+    '/api/v1/company_sites_by_geo',
+    { preValidation: signedIn(context), schema: { body: POSITION_BODY } },
+    async (request, reply) => {
+      const env = envOf(request);
+      const position = positionOf(fieldsOf(request.body));
+      if (Array.isArray(position)) return reply.code(400).send(refusal(...position));
+      return { data: sitesNear(env.companies.positionedSites(), position) };
+    },
+  );
 }

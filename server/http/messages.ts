@@ -36,6 +36,7 @@ export const MESSAGES = {
   peopleInvalid: 'Il numero di persone deve essere un numero intero da 1 a 999',
   phoneInvalid: 'Il numero di telefono può contenere solo cifre, spazi e il segno + iniziale',
   datePast: 'La data della prenotazione non può essere nel passato',
+  dateTooFar: 'La data della prenotazione non può essere oltre il 2100',
   surnameRequired: 'Il campo cognome è obbligatorio',
   siteNotOfCompany: "La sede scelta non appartiene all'azienda indicata",
   paymentAlreadyRequested:
@@ -55,6 +56,7 @@ export const MESSAGES = {
   // The client recognises a site without bookings by this very text.
   noBookings: 'No bookings',
   badRequest: 'Richiesta non valida',
+  bodyTooLarge: 'La richiesta è troppo grande: accorcia i testi e riprova',
   notFound: 'Risorsa non trovata',
   serverError: 'Errore interno del server',
 } as const;

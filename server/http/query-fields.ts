@@ -9,6 +9,11 @@ export interface IntegerRule {
   expected?: string;
 }
 
+/** The words after "deve essere" for a value outside the rule. */
+export function integerExpected(rule: IntegerRule): string {
+  return rule.expected ?? `un numero intero da ${rule.min} a ${rule.max}`;
+}
+
 // Nine digits at most, so that page × perPage stays an exact number.
 const INTEGER = /^-?\d{1,9}$/;
 
@@ -36,9 +41,7 @@ export class QueryFields {
     const text = typeof raw === 'number' ? String(raw) : raw;
     const value = typeof text === 'string' && INTEGER.test(text.trim()) ? Number(text) : NaN;
     if (!Number.isInteger(value) || value < rule.min || value > rule.max) {
-      this.problems.push(
-        fieldInvalid(key, rule.expected ?? `un numero intero da ${rule.min} a ${rule.max}`),
-      );
+      this.problems.push(fieldInvalid(key, integerExpected(rule)));
       return null;
     }
     return value;

@@ -19,6 +19,8 @@ export interface StaticFile {
   etag: string;
   /** Whether the body depends on Accept-Encoding. */
   varies: boolean;
+  /** The content, when it is small enough to be kept; null for a streamed file. */
+  data: Buffer | null;
   encode(coding: ContentCoding): Promise<EncodedBody>;
 }
 
@@ -75,6 +77,7 @@ export class StaticFileCache {
         return {
           etag,
           varies: false,
+          data: null,
           encode: async () => ({
             coding: 'identity',
             body: createReadStream(file),
@@ -104,6 +107,7 @@ export class StaticFileCache {
       return {
         etag: current.etag,
         varies: current.varies,
+        data: current.data,
         encode: (coding) => this.encode(file, current, coding),
       };
     } finally {

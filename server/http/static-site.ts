@@ -1,8 +1,9 @@
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyReply } from 'fastify';
 
+import { inlineScriptsOf, pagePolicy } from './security-headers';
 import { StaticFileCache, type ContentCoding } from './static-file-cache';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -48,6 +49,9 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+// What the build step records beside the files: the EXPO_PUBLIC_* settings the bundle inlined.
+const BUILD_STAMP = '.build-stamp.json';
+
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -56,13 +60,20 @@ export function contentTypeOf(file: string): string {
  * A built single-page app: files as they are, and index.html for every path without a file
  * extension. The directory is looked at on each request, so it may be built after start.
  * Text files go out compressed as Accept-Encoding allows; names that carry a content hash are
- * cached for good, everything else is revalidated by ETag.
+ * cached for good, everything else is revalidated by ETag. Names that start with a dot (the
+ * build's stamp, editor and version-control files) are never served. Pages carry a
+ * Content-Security-Policy that names their inline scripts by hash and the hosts the build talks to.
  */
 export class StaticSite {
   private readonly root: string;
   private readonly files = new StaticFileCache();
+  private readonly policies = new Map<string, string>();
 
-  constructor(root: string) {
+  /** `ownOrigins`: the server's own addresses, which the app's API settings may name. */
+  constructor(
+    root: string,
+    private readonly ownOrigins: () => readonly string[] = () => [],
+  ) {
     this.root = path.resolve(root);
   }
 
@@ -75,6 +86,8 @@ export class StaticSite {
       return false;
     }
     if (relative.includes('\0')) return false;
+    // Also "a/.git/x" or ".env": hidden names are no app address either.
+    if (isHidden(relative)) return false;
     const file = await this.existingFile(relative === '' ? 'index.html' : relative);
     if (file) return this.send(file, reply);
     if (path.extname(relative) !== '') return false;
@@ -88,6 +101,7 @@ export class StaticSite {
       const root = await realpath(this.root);
       const candidate = await realpath(path.resolve(root, relative));
       if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
+      if (isHidden(path.relative(root, candidate))) return null;
       const info = await stat(candidate);
       if (info.isFile()) return candidate;
       if (info.isDirectory()) return this.existingFile(path.join(relative, 'index.html'));
@@ -109,17 +123,57 @@ export class StaticSite {
       const vary = reply.getHeader('vary');
       reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
     }
+    const type = contentTypeOf(file);
+    if (type.startsWith('text/html')) {
+      reply.header('content-security-policy', await this.policyOf(found.etag, found.data));
+    }
     if (matchesEtag(headers['if-none-match'], found.etag)) {
       reply.code(304).send();
       return true;
     }
     // A Range header is ignored: the whole file, as before.
     const encoded = await found.encode(preferredCoding(headers['accept-encoding']));
-    reply.code(200).header('content-type', contentTypeOf(file));
+    reply.code(200).header('content-type', type);
     if (encoded.coding !== 'identity') reply.header('content-encoding', encoded.coding);
     reply.header('content-length', encoded.length).send(encoded.body);
     return true;
   }
+
+  /** The policy of a page, made once per content and build settings. */
+  private async policyOf(etag: string, html: Buffer | null): Promise<string> {
+    const buildSettings = await this.buildSettings();
+    const ownOrigins = this.ownOrigins();
+    const key = JSON.stringify([etag, buildSettings, ownOrigins]);
+    let policy = this.policies.get(key);
+    if (policy === undefined) {
+      // A page too large to keep gets no hashes: its inline scripts do not run.
+      const inlineScripts = html ? inlineScriptsOf(html.toString('utf8')) : [];
+      policy = pagePolicy({ inlineScripts, ownOrigins, buildSettings });
+      // Each build has one page or two; old ones need not stay.
+      if (this.policies.size >= 16) this.policies.clear();
+      this.policies.set(key, policy);
+    }
+    return policy;
+  }
+
+  /** The settings the build recorded; none when it recorded nothing readable. */
+  private async buildSettings(): Promise<Record<string, unknown>> {
+    try {
+      const stamp: unknown = JSON.parse(await readFile(path.join(this.root, BUILD_STAMP), 'utf8'));
+      const env = isRecord(stamp) ? stamp.env : undefined;
+      return isRecord(env) ? env : {};
+    } catch {
+      return {};
+    }
+  }
+}
+
+function isHidden(relative: string): boolean {
+  return relative.split(/[\\/]/).some((segment) => segment.startsWith('.'));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Brotli when accepted, else gzip, else the file as it is. */

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { fieldInvalid, fieldRequired, refusal } from './messages';
 import { QueryFields } from './query-fields';
 import { TRANSLATE_PATH } from './request-target';
+import { query, queryText, TEXT_LIMITS } from './route-schemas';
 
 /** One segment as the public endpoint writes it: translated, original, two nulls, a weight. */
 type TranslatedSegment = [string, string, null, null, number];
@@ -16,6 +17,14 @@ type Translation = [TranslatedSegment[], null, string];
 // Language tags such as "en", "it" or "zh-CN".
 const LANGUAGE = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})?$/;
 const SEGMENT_WEIGHT = 10;
+
+const TRANSLATE_QUERY = query({
+  client: queryText('client', TEXT_LIMITS.languageCode),
+  sl: queryText('sl', TEXT_LIMITS.languageCode, 'un codice di lingua o auto'),
+  tl: queryText('tl', TEXT_LIMITS.languageCode, 'un codice di lingua'),
+  dt: queryText('dt', TEXT_LIMITS.languageCode),
+  q: queryText('q', TEXT_LIMITS.translation),
+});
 
 /** The sentences of a text, split after ".", "!" or "?" and spaces; the spaces stay before. */
 function sentencesOf(text: string): string[] {
@@ -48,19 +57,23 @@ function translate(text: string, target: string, source: string): Translation {
 
 /** No token: the app sends none to the public endpoint. */
 export function registerTranslateRoutes(app: FastifyInstance): void {
-  app.get(`/${TRANSLATE_PATH}`, async (request, reply) => {
-    const fields = new QueryFields(request.query);
-    const text = fields.text('q');
-    const target = fields.text('tl').trim();
-    const source = fields.text('sl').trim().toLowerCase();
-    const problems = [...fields.problems];
-    if (text.trim() === '') problems.push(fieldRequired('q'));
-    if (target === '') problems.push(fieldRequired('tl'));
-    else if (!LANGUAGE.test(target)) problems.push(fieldInvalid('tl', 'un codice di lingua'));
-    if (source !== '' && source !== 'auto' && !LANGUAGE.test(source)) {
-      problems.push(fieldInvalid('sl', 'un codice di lingua o auto'));
-    }
-    if (problems.length > 0) return reply.code(400).send(refusal(...problems));
-    return translate(text, target, source);
-  });
+  app.get(
+    `/${TRANSLATE_PATH}`,
+    { schema: { querystring: TRANSLATE_QUERY } },
+    async (request, reply) => {
+      const fields = new QueryFields(request.query);
+      const text = fields.text('q');
+      const target = fields.text('tl').trim();
+      const source = fields.text('sl').trim().toLowerCase();
+      const problems = [...fields.problems];
+      if (text.trim() === '') problems.push(fieldRequired('q'));
+      if (target === '') problems.push(fieldRequired('tl'));
+      else if (!LANGUAGE.test(target)) problems.push(fieldInvalid('tl', 'un codice di lingua'));
+      if (source !== '' && source !== 'auto' && !LANGUAGE.test(source)) {
+        problems.push(fieldInvalid('sl', 'un codice di lingua o auto'));
+      }
+      if (problems.length > 0) return reply.code(400).send(refusal(...problems));
+      return translate(text, target, source);
+    },
+  );
 }
