@@ -32,6 +32,8 @@ export function environmentOfHost(host: string | undefined): EnvironmentName {
 
 /** The production and development databases, told apart by the request's host. */
 export class BookingEnvironments {
+  private readonly resetListeners: (() => void)[] = [];
+
   private constructor(
     private readonly environments: Record<EnvironmentName, EnvironmentData>,
     private readonly passwordHashes: Record<EnvironmentName, Map<string, string>>,
@@ -76,6 +78,11 @@ export class BookingEnvironments {
     return this.environments[environmentOfHost(host)];
   }
 
+  /** Called after each reset, for state kept beside the databases (such as throttles). */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
   /** Drops every row of both databases and seeds them again, relative to today. */
   reset(): void {
     for (const env of Object.values(this.environments)) {
@@ -85,6 +92,7 @@ export class BookingEnvironments {
       })();
       seedEnvironment(env.db, seedOptions(env.name, this.passwordHashes[env.name], this.clock));
     }
+    for (const listener of this.resetListeners) listener();
   }
 
   close(): void {

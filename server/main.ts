@@ -22,6 +22,7 @@
 import { parseArgs } from 'node:util';
 
 import { startBookingServer } from './app';
+import { deliverMailTo, printedMail } from './http/mail-outbox';
 
 const USAGE =
   'usage: node --import tsx server/main.ts [--port N] [--host H] [--data DIR | --memory] ' +
@@ -76,6 +77,9 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const env = process.env;
+  // No mail leaves this machine: a mail, link included, is printed for whoever runs the server
+  // (the test harness reads standard output only for the line below).
+  deliverMailTo((mail) => process.stdout.write(printedMail(mail)));
   const server = await startBookingServer({
     port,
     host: values.host ?? env.VELLORO_HOST ?? '127.0.0.1',

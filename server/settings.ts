@@ -41,3 +41,97 @@ export function trustGoogleClaimsFrom(env: Env = process.env): boolean | undefin
   if (raw === undefined || raw === '') return undefined;
   return raw === '1' || raw === 'true' || raw === 'yes';
 }
+
+/** Limits of the account routes; every count is within `windowSeconds`. */
+export interface AccountSettings {
+  /** Lifetime of activation and reset codes (VELLORO_CODE_TTL_SECONDS, 72 hours). */
+  codeTtlSeconds: number;
+  /** Wrong sign-ins for one account before it is held back (VELLORO_MAX_FAILURES_PER_ACCOUNT). */
+  maxFailuresPerAccount: number;
+  /** Wrong sign-ins and codes from one client address (VELLORO_MAX_FAILURES_PER_ADDRESS). */
+  maxFailuresPerAddress: number;
+  /** Registration and reset mails to one address (VELLORO_MAX_MAILS_PER_RECIPIENT). */
+  maxMailsPerRecipient: number;
+  /** Registration and reset mails asked for by one client address (VELLORO_MAX_MAILS_PER_ADDRESS). */
+  maxMailsPerAddress: number;
+  /** VELLORO_THROTTLE_WINDOW_SECONDS, 15 minutes. */
+  windowSeconds: number;
+}
+
+export const DEFAULT_ACCOUNT_SETTINGS: AccountSettings = {
+  codeTtlSeconds: 72 * 3600,
+  maxFailuresPerAccount: 5,
+  maxFailuresPerAddress: 50,
+  maxMailsPerRecipient: 3,
+  maxMailsPerAddress: 10,
+  windowSeconds: 15 * 60,
+};
+
+const ACCOUNT_VARIABLES: Record<keyof AccountSettings, string> = {
+  codeTtlSeconds: 'VELLORO_CODE_TTL_SECONDS',
+  maxFailuresPerAccount: 'VELLORO_MAX_FAILURES_PER_ACCOUNT',
+  maxFailuresPerAddress: 'VELLORO_MAX_FAILURES_PER_ADDRESS',
+  maxMailsPerRecipient: 'VELLORO_MAX_MAILS_PER_RECIPIENT',
+  maxMailsPerAddress: 'VELLORO_MAX_MAILS_PER_ADDRESS',
+  windowSeconds: 'VELLORO_THROTTLE_WINDOW_SECONDS',
+};
+
+/** Ten years in seconds: a larger count or lifetime is a typo. */
+const MAX_ACCOUNT_SETTING = 10 * 365 * 86400;
+
+export function accountSettingsFrom(env: Env = process.env): AccountSettings {
+  const settings = { ...DEFAULT_ACCOUNT_SETTINGS };
+  for (const key of Object.keys(ACCOUNT_VARIABLES) as (keyof AccountSettings)[]) {
+    const name = ACCOUNT_VARIABLES[key];
+    const raw = env[name];
+    if (raw === undefined || raw.trim() === '') continue;
+    const value = Number(raw);
+    if (Number.isInteger(value) && value >= 1 && value <= MAX_ACCOUNT_SETTING) {
+      settings[key] = value;
+    } else {
+      process.stderr.write(
+        `${name}=${raw} is not a whole number from 1 to ${MAX_ACCOUNT_SETTING}; ` +
+          `using ${settings[key]}\n`,
+      );
+    }
+  }
+  return settings;
+}
+
+/** Where each environment's links and pictures point; absent: the server's own address. */
+export interface PublicOrigins {
+  production?: string;
+  development?: string;
+}
+
+/** "http(s)://host[:port][/path]/", or null for anything else. */
+export function publicOriginOf(raw: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
+    return null;
+  }
+  return `${url.origin}${url.pathname.replace(/\/*$/, '/')}`;
+}
+
+/** VELLORO_PUBLIC_ORIGIN (production) and VELLORO_DEV_PUBLIC_ORIGIN (development). */
+export function publicOriginsFrom(env: Env = process.env): PublicOrigins {
+  const origins: PublicOrigins = {};
+  const pairs = [
+    ['production', 'VELLORO_PUBLIC_ORIGIN'],
+    ['development', 'VELLORO_DEV_PUBLIC_ORIGIN'],
+  ] as const;
+  for (const [environment, name] of pairs) {
+    const raw = env[name];
+    if (raw === undefined || raw.trim() === '') continue;
+    const origin = publicOriginOf(raw);
+    if (origin) origins[environment] = origin;
+    else process.stderr.write(`${name}=${raw} is not an http(s) address; using the default\n`);
+  }
+  return origins;
+}

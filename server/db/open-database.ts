@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
+import { MIGRATIONS, SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 
 export interface OpenedDatabase {
   db: Database.Database;
@@ -23,6 +23,10 @@ export function openDatabase(file: string | null): OpenedDatabase {
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       return { db, created: true };
     }
+    if (typeof version === 'number' && version >= 1 && version < SCHEMA_VERSION) {
+      migrate(db, version);
+      return { db, created: false };
+    }
     if (version !== SCHEMA_VERSION) {
       throw new Error(
         `${file ?? 'the database'} has schema version ${String(version)}, this server needs ` +
@@ -34,4 +38,17 @@ export function openDatabase(file: string | null): OpenedDatabase {
     db.close();
     throw error;
   }
+}
+
+/** Takes a data file up step by step, all in one transaction: it ends migrated or untouched. */
+function migrate(db: Database.Database, from: number): void {
+  for (let version = from; version < SCHEMA_VERSION; version++) {
+    if (MIGRATIONS[version] === undefined) {
+      throw new Error(`no migration from schema version ${version}: delete the data file`);
+    }
+  }
+  db.transaction(() => {
+    for (let version = from; version < SCHEMA_VERSION; version++) db.exec(MIGRATIONS[version]);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
 }

@@ -1,6 +1,17 @@
-// Bump when a table changes: an existing data file of another version is refused, not migrated,
-// so that a stale development database never answers with half-upgraded rows.
-export const SCHEMA_VERSION = 1;
+// Bump when a table changes, with a step in MIGRATIONS from the version before; a data file of
+// a version without a way up is refused, so a stale database never answers with half-upgraded rows.
+export const SCHEMA_VERSION = 2;
+
+/** The statements that take a data file from the version of the key to the next one. */
+export const MIGRATIONS: Readonly<Record<number, string>> = {
+  // Codes for password resets beside activation codes, and an expiry per code (NULL: none, as
+  // for the seeded demo code and the codes issued before).
+  1: `
+    ALTER TABLE activation_codes ADD COLUMN purpose TEXT NOT NULL DEFAULT 'activation'
+      CHECK (purpose IN ('activation', 'password_reset'));
+    ALTER TABLE activation_codes ADD COLUMN expires_at INTEGER;
+  `,
+};
 
 export const SCHEMA_SQL = `
 CREATE TABLE companies (
@@ -72,11 +83,15 @@ CREATE TABLE tokens (
 );
 CREATE INDEX tokens_by_user ON tokens(user_id);
 
+-- Activation and password reset codes, by hash; each is used once and expires at expires_at
+-- (milliseconds; NULL: never).
 CREATE TABLE activation_codes (
   code_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL,
-  used_at TEXT
+  used_at TEXT,
+  purpose TEXT NOT NULL DEFAULT 'activation' CHECK (purpose IN ('activation', 'password_reset')),
+  expires_at INTEGER
 );
 
 CREATE TABLE sites (

@@ -5,6 +5,7 @@ export class TokenRepository {
   private readonly lookup;
   private readonly remove;
   private readonly purge;
+  private readonly removeAllOf;
 
   constructor(db: Database.Database) {
     this.insert = db.prepare<[string, number, number, number]>(
@@ -15,6 +16,7 @@ export class TokenRepository {
     );
     this.remove = db.prepare<[string]>('DELETE FROM tokens WHERE token_hash = ?');
     this.purge = db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?');
+    this.removeAllOf = db.prepare<[number]>('DELETE FROM tokens WHERE user_id = ?');
   }
 
   issue(tokenHash: string, userId: number, nowMs: number, expiresAtMs: number): void {
@@ -29,5 +31,10 @@ export class TokenRepository {
 
   revoke(tokenHash: string): void {
     this.remove.run(tokenHash);
+  }
+
+  /** Ends every session of the user, as a new password must. */
+  revokeAllOf(userId: number): void {
+    this.removeAllOf.run(userId);
   }
 }

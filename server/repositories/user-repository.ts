@@ -36,6 +36,7 @@ export class UserRepository {
   private readonly saveDevice;
   private readonly activateUser;
   private readonly linkGoogleUid;
+  private readonly changePassword;
   private readonly devices;
 
   constructor(db: Database.Database) {
@@ -73,6 +74,9 @@ export class UserRepository {
     this.linkGoogleUid = db.prepare<[string, string | null, string, number]>(`
       UPDATE users SET google_uid = ?, image_url = COALESCE(image_url, ?), updated_at = ?
       WHERE id = ?`);
+    this.changePassword = db.prepare<[string, string, number]>(
+      'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
+    );
     this.devices = db.prepare<[], DeviceRecord>(`
       SELECT id AS user_id, email, last_device_info, last_fcm_token, last_login_at
       FROM users WHERE last_login_at IS NOT NULL ORDER BY id`);
@@ -118,6 +122,10 @@ export class UserRepository {
 
   linkGoogle(userId: number, googleUid: string, photoUrl: string | null, at: string): void {
     this.linkGoogleUid.run(googleUid, photoUrl, at, userId);
+  }
+
+  setPassword(userId: number, passwordHash: string, at: string): void {
+    this.changePassword.run(passwordHash, at, userId);
   }
 
   lastDevices(): DeviceRecord[] {
