@@ -9,6 +9,7 @@ import { registerControlRoutes } from './http/control-routes';
 import { registerCustomerRoutes } from './http/customer-routes';
 import { FaultInjector, type ActiveFault } from './http/fault-injector';
 import { MailOutbox } from './http/mail-outbox';
+import { registerMessageLanguage } from './http/message-language';
 import { registerMediaRoutes } from './http/media-routes';
 import { MESSAGES, refusal } from './http/messages';
 import { registerPaymentControlRoute } from './http/payment-control-route';
@@ -298,6 +299,7 @@ async function configure(
     return reply.code(404).send(refusal(MESSAGES.notFound));
   });
 
+  registerMessageLanguage(app);
   registerUserRoutes(app, context);
   registerBookingRoutes(app, context);
   registerPaymentRoutes(app, context);
