@@ -12,6 +12,9 @@ interface Waiting {
   result?: unknown;
 }
 
+/** A route of the stack as it can be put back later: name, params and inner screens, no keys. */
+export type StackEntry = PartialState<NavigationState>['routes'][number];
+
 /** The app's one navigation stack; the start gate is its first route. */
 export class AppRouter {
   private static current?: AppRouter;
@@ -82,14 +85,25 @@ export class AppRouter {
    * the gate stays mounted and keeps its session subscription.
    */
   replaceStack(route: RouteValue): void {
+    this.replaceStackWith([{ name: route.name, params: route.params }]);
+  }
+
+  /** Like `replaceStack`, with several routes above the gate, the last on top. */
+  replaceStackWith(routes: readonly StackEntry[]): void {
     const state = this.rootState();
-    if (!state) return;
+    if (!state || routes.length === 0) return;
     const gate = this.gateRoute ?? { name: 'MainRoute' };
     const next: PartialState<NavigationState> = {
-      index: 1,
-      routes: [gate, { name: route.name, params: route.params }],
+      index: routes.length,
+      routes: [gate, ...routes],
     };
     this.navigatorKey.dispatch({ ...CommonActions.reset(next), target: state.key });
+  }
+
+  /** The routes above the start gate now, bottom first, as `replaceStackWith` puts them back. */
+  routesAboveGate(): StackEntry[] {
+    const routes = this.rootState()?.routes ?? [];
+    return routes.filter((route) => route.name !== 'MainRoute').map(entryOf);
   }
 
   /** Whether the stack is the gate with this route alone above it. */
@@ -112,4 +126,18 @@ export class AppRouter {
     if (!this.navigatorKey.isReady()) return undefined;
     return this.navigatorKey.getRootState();
   }
+}
+
+type AnyRoute = StackEntry | NavigationState['routes'][number];
+
+/** A route without its keys: put back, it is built afresh, inner screens (a tab) included. */
+function entryOf(route: AnyRoute): StackEntry {
+  const inner = route.state;
+  return {
+    name: route.name,
+    params: route.params,
+    ...(inner
+      ? { state: { index: inner.index, routes: inner.routes.map((child) => entryOf(child)) } }
+      : {}),
+  };
 }

@@ -65,10 +65,20 @@ export class PermissionService {
     await store.setBool(PreferenceKeys.permissionsRequested, true);
   }
 
-  /** Whether the permission step is due: never asked before, and not both granted already. */
+  /**
+   * Whether each permission is granted or can no longer be asked for: then the step has nothing
+   * left to ask, and showing it would only hold the person up (a browser that blocked one).
+   */
+  async areAllPermissionsSettled(): Promise<boolean> {
+    const location = await this.checkLocationPermission();
+    const notification = await this.checkNotificationPermission();
+    return isSettled(location) && isSettled(notification);
+  }
+
+  /** Whether the permission step is due: never asked before, and something is left to ask. */
   async shouldRequestPermissions(): Promise<boolean> {
     if (await this.hasPermissionsBeenRequested()) return false;
-    return !(await this.areAllPermissionsGranted());
+    return !(await this.areAllPermissionsSettled());
   }
 
   openAppSettings(): Promise<void> {
@@ -90,4 +100,9 @@ export class PermissionService {
       ? this.checkLocationPermission()
       : this.checkNotificationPermission();
   }
+}
+
+/** Granted, or refused for good: no question can change it. */
+export function isSettled(status: PermissionStatus): boolean {
+  return status === 'granted' || status === 'permanentlyDenied';
 }

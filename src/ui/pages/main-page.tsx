@@ -5,7 +5,6 @@ import { useDependency, useReader } from '../../di/dependency-injector';
 import { Tokens } from '../../di/tokens';
 import { useL10n } from '../../l10n/localizations-context';
 import { AppRouter } from '../../routers/app-router';
-import type { RootRouteName } from '../../routers/routes';
 import { setPermissionPageOpenedFromProfile } from '../../services/permission/permission-flow';
 import { PermissionService } from '../../services/permission/permission-service';
 import { PreferenceKeys } from '../../services/storage/storage-keys';
@@ -19,14 +18,8 @@ import {
 import { ToastService } from '../../utils/toast/toast-service';
 import { StartLoadingView } from '../components/loader/start-loading-view';
 import { prefetchOnboardingCover } from './onboarding/onboarding-covers';
+import { openPermissionStep, SESSION_ROUTES } from './permission-pages/permission-step';
 import { signedOutScreen } from './signed-out-screen';
-
-/** Routes a signed-in user may already be on after a reload of the web app. */
-const SESSION_ROUTES: readonly RootRouteName[] = [
-  'CoreRoute',
-  'BookingDetailRoute',
-  'PaymentManagementRoute',
-];
 
 /**
  * The start gate: it stays at the bottom of the stack for the whole run and turns every change of
@@ -71,7 +64,7 @@ export function MainPage() {
           if (turn !== latest) return;
           if (due) {
             setPermissionPageOpenedFromProfile(false);
-            router.replaceStack({ name: 'PermissionRoute' });
+            openPermissionStep(router);
           } else if (!SESSION_ROUTES.includes(router.topRouteName ?? 'MainRoute')) {
             router.replaceStack({ name: 'CoreRoute' });
           }

@@ -25,8 +25,12 @@ describe('PermissionService', () => {
       ${undefined} | ${'granted'}           | ${'denied'}            | ${true}
       ${undefined} | ${'denied'}            | ${'granted'}           | ${true}
       ${undefined} | ${'granted'}           | ${'provisional'}       | ${true}
-      ${undefined} | ${'permanentlyDenied'} | ${'granted'}           | ${true}
+      ${undefined} | ${'restricted'}        | ${'granted'}           | ${true}
+      ${undefined} | ${'permanentlyDenied'} | ${'denied'}            | ${true}
       ${undefined} | ${'granted'}           | ${'granted'}           | ${false}
+      ${undefined} | ${'permanentlyDenied'} | ${'granted'}           | ${false}
+      ${undefined} | ${'granted'}           | ${'permanentlyDenied'} | ${false}
+      ${undefined} | ${'permanentlyDenied'} | ${'permanentlyDenied'} | ${false}
       ${false}     | ${'denied'}            | ${'denied'}            | ${true}
       ${false}     | ${'granted'}           | ${'granted'}           | ${false}
       ${true}      | ${'denied'}            | ${'denied'}            | ${false}

@@ -22,8 +22,12 @@ export class PermissionBookingStatus extends PermissionState {
     super();
   }
 
-  get allGranted(): boolean {
-    return this.locationGranted && this.notificationsGranted;
+  /** Each permission granted or refused for good: nothing is left to ask. */
+  get allSettled(): boolean {
+    return (
+      (this.locationGranted || this.locationPermanentlyDenied) &&
+      (this.notificationsGranted || this.notificationsPermanentlyDenied)
+    );
   }
 
   override get props(): readonly unknown[] {

@@ -19,7 +19,10 @@ import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles } from '../../theme/light-theme';
 
 export interface PermissionOnboardingPageProps {
-  /** Run when both permissions are granted, unless the page was opened from the profile. */
+  /**
+   * Run when each permission is granted or refused for good (nothing is left to ask), unless the
+   * page was opened from the profile.
+   */
   onCompleted: () => void;
 }
 
@@ -87,7 +90,7 @@ export function PermissionOnboardingPage({ onCompleted }: PermissionOnboardingPa
 }
 
 function isComplete(state: PermissionState): boolean {
-  return state instanceof PermissionBookingStatus && state.allGranted;
+  return state instanceof PermissionBookingStatus && state.allSettled;
 }
 
 /**

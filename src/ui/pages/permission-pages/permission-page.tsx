@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOptionalL10n } from '../../../l10n/localizations-context';
-import { AppRouter } from '../../../routers/app-router';
 import type { RootStackParamList } from '../../../routers/routes';
 import { PermissionService } from '../../../services/permission/permission-service';
 import { Logger } from '../../../utils/log/logger';
 import { BackTitleBar } from '../../components/bars/back-title-bar';
 import { AppColors } from '../../theme/app-colors';
 import { PermissionOnboardingPage } from './permission-onboarding-page';
+import { leavePermissionStep } from './permission-step';
 
 const log = Logger.development('PermissionPage');
 
@@ -32,14 +32,14 @@ export function PermissionPage() {
   }, []);
 
   // Right after sign-in the page sits on the start gate, whose loading screen would stay up
-  // for good if uncovered: leaving the page there opens the core shell instead.
+  // for good if uncovered: leaving the page there opens what the step was put in front of.
   const aboveStartGate = useNavigationState((state) => {
     const below = state.routes[state.index - 1];
     return state.routes[state.index]?.name === 'PermissionRoute' && below?.name === 'MainRoute';
   });
   usePreventRemove(aboveStartGate, ({ data }) => {
     if (BACK_ACTIONS.includes(data.action.type)) {
-      AppRouter.instance.replaceStack({ name: 'CoreRoute' });
+      leavePermissionStep();
     } else {
       navigation.dispatch(data.action);
     }
@@ -54,9 +54,7 @@ export function PermissionPage() {
       // Both permissions are granted, so the gate will not ask again even without the record.
       log.error('Could not record that permissions were requested', error);
     }
-    if (shown.current && navigation.isFocused()) {
-      AppRouter.instance.replaceStack({ name: 'CoreRoute' });
-    }
+    if (shown.current && navigation.isFocused()) leavePermissionStep();
   }, [navigation]);
 
   return (

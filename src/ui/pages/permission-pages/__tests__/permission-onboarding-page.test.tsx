@@ -46,13 +46,16 @@ describe('PermissionOnboardingPage', () => {
   });
 
   it.each`
-    location     | notification           | fromProfile | completes
-    ${'granted'} | ${'granted'}           | ${false}    | ${true}
-    ${'granted'} | ${'granted'}           | ${true}     | ${false}
-    ${'granted'} | ${'denied'}            | ${false}    | ${false}
-    ${'denied'}  | ${'granted'}           | ${false}    | ${false}
-    ${'granted'} | ${'provisional'}       | ${false}    | ${false}
-    ${'granted'} | ${'permanentlyDenied'} | ${false}    | ${false}
+    location               | notification           | fromProfile | completes
+    ${'granted'}           | ${'granted'}           | ${false}    | ${true}
+    ${'granted'}           | ${'granted'}           | ${true}     | ${false}
+    ${'granted'}           | ${'denied'}            | ${false}    | ${false}
+    ${'denied'}            | ${'granted'}           | ${false}    | ${false}
+    ${'granted'}           | ${'provisional'}       | ${false}    | ${false}
+    ${'granted'}           | ${'permanentlyDenied'} | ${false}    | ${true}
+    ${'permanentlyDenied'} | ${'permanentlyDenied'} | ${false}    | ${true}
+    ${'permanentlyDenied'} | ${'permanentlyDenied'} | ${true}     | ${false}
+    ${'permanentlyDenied'} | ${'denied'}            | ${false}    | ${false}
   `(
     'with location $location and notifications $notification (from profile: $fromProfile) completes: $completes',
     async ({ location, notification, fromProfile, completes }) => {
@@ -82,6 +85,17 @@ describe('PermissionOnboardingPage', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Grant Permission' }));
     });
     expect(port.count('requestNotifications')).toBe(1);
+    expect(preferences.getBool('permissions_requested')).toBe(true);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('completes when the question is refused for good: nothing is left to ask', async () => {
+    const { port, preferences } = installPort('granted', 'denied');
+    port.answerNotifications = 'permanentlyDenied';
+    const { onCompleted } = await renderPanel();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Grant Permission' }));
+    });
     expect(preferences.getBool('permissions_requested')).toBe(true);
     expect(onCompleted).toHaveBeenCalledTimes(1);
   });
@@ -143,9 +157,9 @@ describe('PermissionOnboardingPage', () => {
 
   describe('coming back to the app', () => {
     it('shows a permission granted meanwhile, in place, and completes after sign-in', async () => {
-      const { port } = installPort('granted', 'permanentlyDenied');
+      const { port } = installPort('granted', 'denied');
       const { onCompleted } = await renderPanel();
-      expect(screen.getByRole('button', { name: 'Open Settings' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Grant Permission' })).toBeTruthy();
       port.notification = 'granted';
       await act(async () => port.comeBack());
       expect(screen.queryByRole('button')).toBeNull();
