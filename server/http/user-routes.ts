@@ -17,6 +17,7 @@ import { emailAddress, fieldsOf, flag, nonEmptyText, type Fields } from './body-
 import { mailSubject } from './mail-outbox';
 import { languageOf } from './message-language';
 import { MESSAGES, REGISTRATION_STATUS, refusal, tooManyAttempts } from './messages';
+import { registerPasswordResetPage, type PasswordResetter } from './password-reset-page';
 import { publicOriginFor } from './public-origin';
 import type { ServerContext } from './server-context';
 import { authenticatedUser, issueToken, revokeToken } from './sessions';
@@ -212,42 +213,54 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
     },
   );
 
+  const setNewPassword: PasswordResetter = async (request, code, password) => {
+    if (password.length < MIN_PASSWORD_LENGTH) return { kind: 'short' };
+    const wait = guard.codeWaitMs(request.ip);
+    if (wait > 0) return { kind: 'throttled', waitMs: wait };
+    guard.codeStarted(request.ip);
+    const env = envOf(request);
+    // Hashed before the code is used up, so a slow hash cannot leave a used code unspent.
+    const hash = await context.hasher.hash(password);
+    const at = now();
+    const userId =
+      code === null
+        ? undefined
+        : env.activationCodes.claimCode(
+            hashSecret(code),
+            'password_reset',
+            at,
+            context.clock.now(),
+          );
+    if (userId === undefined) return { kind: 'invalid' };
+    guard.codeAccepted(request.ip);
+    env.db.transaction(() => {
+      env.users.setPassword(userId, hash, at);
+      // Whoever held the old password loses the sessions it opened.
+      env.tokens.revokeAllOf(userId);
+    })();
+    return { kind: 'changed' };
+  };
+
   app.post(
     '/api/v1/user/new_password',
     { schema: { body: NEW_PASSWORD_BODY, querystring: NO_QUERY } },
     async (request, reply) => {
-      const env = envOf(request);
       const body = fieldsOf(request.body);
-      const code = nonEmptyText(body, 'reset_code');
       const password = typeof body.password === 'string' ? body.password : '';
-      if (password.length < MIN_PASSWORD_LENGTH) {
-        return reply.code(400).send(refusal(MESSAGES.passwordTooShort));
+      const outcome = await setNewPassword(request, nonEmptyText(body, 'reset_code'), password);
+      switch (outcome.kind) {
+        case 'changed':
+          return { success: true, messages: [MESSAGES.passwordChanged] };
+        case 'throttled':
+          return throttled(reply, outcome.waitMs);
+        case 'short':
+          return reply.code(400).send(refusal(MESSAGES.passwordTooShort));
+        case 'invalid':
+          return reply.code(400).send(refusal(MESSAGES.resetCodeInvalid));
       }
-      const wait = guard.codeWaitMs(request.ip);
-      if (wait > 0) return throttled(reply, wait);
-      guard.codeStarted(request.ip);
-      // Hashed before the code is used up, so a slow hash cannot leave a used code unspent.
-      const hash = await context.hasher.hash(password);
-      const at = now();
-      const userId =
-        code === null
-          ? undefined
-          : env.activationCodes.claimCode(
-              hashSecret(code),
-              'password_reset',
-              at,
-              context.clock.now(),
-            );
-      if (userId === undefined) return reply.code(400).send(refusal(MESSAGES.resetCodeInvalid));
-      guard.codeAccepted(request.ip);
-      env.db.transaction(() => {
-        env.users.setPassword(userId, hash, at);
-        // Whoever held the old password loses the sessions it opened.
-        env.tokens.revokeAllOf(userId);
-      })();
-      return { success: true, messages: [MESSAGES.passwordChanged] };
     },
   );
+  registerPasswordResetPage(app, PASSWORD_RESET_PATH, setNewPassword);
 
   app.post(
     '/api/v1/customer_activation',

@@ -169,6 +169,46 @@ describe('account security', () => {
     });
   });
 
+  describe('the reset page', () => {
+    const form = (password: string, language = 'it-IT') => ({
+      method: 'POST',
+      body: new URLSearchParams({ password }).toString(),
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'accept-language': language,
+      },
+    });
+
+    it('sets the password from the mail link, once, in the browser language', async () => {
+      await post(server, 'api/v1/user/reset_password', { email: OWNER });
+      const link = new URL((await mails(server)).at(-1)?.link ?? '');
+      const path = link.pathname.slice(1);
+
+      const shown = await call(server, path, { headers: { 'accept-language': 'en-GB,en;q=0.9' } });
+      assert.equal(shown.status, 200);
+      assert.match(String(shown.headers['content-type']), /^text\/html/);
+      assert.match(String(shown.headers['content-security-policy']), /default-src 'none'/);
+      assert.match(shown.text, /<label for="password">New password \(at least 8 characters\)/);
+
+      const short = await call(server, path, form('corta'));
+      assert.equal(short.status, 400);
+      assert.match(short.text, /role="alert">La nuova password deve avere almeno 8 caratteri/);
+      const saved = await call(server, path, form('password-nuova'));
+      assert.equal(saved.status, 200);
+      assert.match(saved.text, /role="status">Password aggiornata/);
+      assert.equal((await signIn(server, OWNER, 'password-nuova')).status, 200);
+      const reused = await call(server, path, form('password-altra', 'en'));
+      assert.equal(reused.status, 400);
+      assert.match(reused.text, /not valid or has expired/);
+    });
+
+    it('does not put a malformed code into the page', async () => {
+      const answer = await call(server, 'password-reset/%3Cscript%3E');
+      assert.equal(answer.status, 400);
+      assert.doesNotMatch(answer.text, /<script|<form/);
+    });
+  });
+
   describe('throttling', () => {
     it('holds an account back after 5 wrong passwords, even from the right one, for 15 minutes', async () => {
       for (let i = 0; i < 5; i++) {
