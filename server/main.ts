@@ -16,7 +16,14 @@
 // Production answers at http://127.0.0.1:PORT/, development at http://dev.localhost:PORT/
 // (any host that starts with "dev."). Other settings: VELLORO_DEMO_PASSWORD (password of the
 // seeded accounts, default velloro-demo), VELLORO_TOKEN_TTL_SECONDS (default 86400),
-// VELLORO_TRUST_GOOGLE_CLAIMS (accept Google sign-in data unchecked; on in test mode).
+// VELLORO_TRUST_GOOGLE_CLAIMS (accept Google sign-in data unchecked; on in test mode),
+// VELLORO_PUBLIC_ORIGIN and VELLORO_DEV_PUBLIC_ORIGIN (base of links and pictures),
+// VELLORO_CODE_TTL_SECONDS (activation and reset codes, default 72 hours), and the throttles'
+// VELLORO_MAX_FAILURES_PER_ACCOUNT (5), VELLORO_MAX_FAILURES_PER_ADDRESS (50),
+// VELLORO_MAX_MAILS_PER_RECIPIENT (3), VELLORO_MAX_MAILS_PER_ADDRESS (10) and
+// VELLORO_THROTTLE_WINDOW_SECONDS (900).
+//
+// Mails are not sent: each is printed on standard output, link included.
 //
 // When it listens it prints one line, `BOOKING_SERVER_LISTENING port=<port>`, on standard output.
 import { parseArgs } from 'node:util';
