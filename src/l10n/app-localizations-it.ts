@@ -4,6 +4,7 @@ import { calendarTextsIt } from './calendar-texts';
 import { commandOutcomeTextsIt } from './command-outcome-texts';
 import { dateTimePickerTextsIt } from './date-time-picker-texts';
 import { displayTextsIt } from './display-texts';
+import { passwordResetTextsIt } from './password-reset-texts';
 import { paymentTextsIt } from './payment-texts';
 import { reportTextsIt } from './report-texts';
 import { throttlingTextsIt } from './throttling-texts';
@@ -14,6 +15,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   ...commandOutcomeTextsIt,
   ...dateTimePickerTextsIt,
   ...displayTextsIt,
+  ...passwordResetTextsIt,
   ...paymentTextsIt,
   ...reportTextsIt,
   ...throttlingTextsIt,

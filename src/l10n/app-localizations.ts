@@ -3,6 +3,7 @@ import type { CalendarTexts } from './calendar-texts';
 import type { CommandOutcomeTexts } from './command-outcome-texts';
 import type { DateTimePickerTexts } from './date-time-picker-texts';
 import type { DisplayTexts } from './display-texts';
+import type { PasswordResetTexts } from './password-reset-texts';
 import type { PaymentTexts } from './payment-texts';
 import type { ReportTexts } from './report-texts';
 import type { ThrottlingTexts } from './throttling-texts';
@@ -18,6 +19,7 @@ export interface AppLocalizations
     CommandOutcomeTexts,
     DateTimePickerTexts,
     DisplayTexts,
+    PasswordResetTexts,
     PaymentTexts,
     ReportTexts,
     ThrottlingTexts {

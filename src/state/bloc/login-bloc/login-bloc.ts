@@ -65,8 +65,8 @@ export class LoginBloc extends Bloc<AuthEvent, LoginInState> {
       try {
         await this.userRepository.resetPassword(event.baseUrl, event.email);
         emit(new ResetPasswordSuccessState());
-      } catch {
-        emit(new ResetPasswordErrorState());
+      } catch (error) {
+        emit(new ResetPasswordErrorState(error));
       }
     });
   }
@@ -83,7 +83,9 @@ export class LoginBloc extends Bloc<AuthEvent, LoginInState> {
     return this.add(new LogoutEvent(baseUrl));
   }
 
+  /** One request at a time: a second tap while one is on its way sends nothing. */
   resetPassword(baseUrl: string, email: string): Promise<void> {
+    if (this.state instanceof ResetPasswordLoadingState) return Promise.resolve();
     return this.add(new ResetPasswordRequestEvent(baseUrl, email));
   }
 }

@@ -45,8 +45,13 @@ export class ResetPasswordSuccessState extends LoginInState {}
 
 export const RESET_PASSWORD_ERROR = 'Errore durante il reset della password';
 
+/** The reset request failed; it carries the failure, which the screen words for the person. */
 export class ResetPasswordErrorState extends LoginInState {
   readonly message = RESET_PASSWORD_ERROR;
+
+  constructor(readonly error?: unknown) {
+    super();
+  }
 
   override get props(): readonly unknown[] {
     return [this.message];

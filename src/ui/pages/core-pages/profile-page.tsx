@@ -15,7 +15,11 @@ import { setPermissionPageOpenedFromProfile } from '../../../services/permission
 import { useBlocListener } from '../../../state/base/use-bloc-listener';
 import { useBlocState } from '../../../state/base/use-bloc-state';
 import { BookingReportBloc } from '../../../state/bloc/booking-report-bloc/booking-report-bloc';
-import { ResetPasswordSuccessState } from '../../../state/bloc/login-bloc/login-in-state';
+import {
+  ResetPasswordErrorState,
+  ResetPasswordLoadingState,
+  ResetPasswordSuccessState,
+} from '../../../state/bloc/login-bloc/login-in-state';
 import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
 import { AuthenticatedState } from '../../../state/cubit/auth-cubit/auth-state';
 import { FutureFilterCubit } from '../../../state/cubit/filters-cubit/future-filter-cubit';
@@ -29,6 +33,7 @@ import { UserCubit } from '../../../state/cubit/user-cubit/user-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { isDevelopmentBaseUrl } from '../../../utils/app-config';
 import { Logger } from '../../../utils/log/logger';
+import { ToastService } from '../../../utils/toast/toast-service';
 import { AppSettingsBottomSheet } from '../../components/bottomsheet/app-settings-bottomsheet';
 import { ProfileLoadFailure } from '../../components/loader/profile-load-failure';
 import { EditProfileDialog, shownPhone } from '../../components/dialog/edit-profile-dialog';
@@ -36,6 +41,7 @@ import { LanguageDialog } from '../../components/dialog/language-dialog';
 import { LegalDialog } from '../../components/dialog/legal-dialog';
 import { ResetPasswordConfirmDialog } from '../../components/dialog/reset-password-confirm-dialog';
 import { ResetPasswordDialog } from '../../components/dialog/reset-password-dialog';
+import { resetPasswordFailureText } from '../../components/dialog/reset-password-failure-text';
 import { ScaledText } from '../../components/text/scaled-text';
 import { AppColors } from '../../theme/app-colors';
 import { AppTextStyles, interFont } from '../../theme/light-theme';
@@ -84,17 +90,26 @@ export function ProfilePage() {
   const close = () => setOpen(null);
   const logout = useSignOut();
 
-  useBlocListener(
-    loginBloc,
-    () => setResetSent(true),
-    (_previous, next) => next instanceof ResetPasswordSuccessState,
-  );
+  useBlocListener(loginBloc, (next) => {
+    if (next instanceof ResetPasswordSuccessState) setResetSent(true);
+    else if (next instanceof ResetPasswordErrorState) {
+      ToastService.instance.showError(l10n, resetPasswordFailureText(next.error, texts));
+    }
+  });
+  // The request is on its way: the row shows it and takes no second tap.
+  const resetting = useBlocState(loginBloc) instanceof ResetPasswordLoadingState;
 
   const user = shown.kind === 'user' ? shown.user : undefined;
-  const rows: readonly { icon: IconName; label: string; onPress: () => void }[] = [
+  const rows: readonly ProfileRowProps[] = [
     { icon: 'person', label: texts.editProfile, onPress: () => setOpen('editProfile') },
     { icon: 'language', label: texts.changeLanguage, onPress: () => setOpen('language') },
-    { icon: 'lock-reset', label: labels.resetPassword, onPress: () => setOpen('resetPassword') },
+    {
+      icon: 'lock-reset',
+      label: labels.resetPassword,
+      onPress: () => setOpen('resetPassword'),
+      busy: resetting,
+      busyLabel: texts.passwordResetSending,
+    },
     {
       icon: 'security',
       label: labels.appPermissions,
@@ -269,25 +284,38 @@ function Avatar({ address }: { address: string | undefined }) {
   );
 }
 
-function ProfileRow({
-  icon,
-  label,
-  onPress,
-}: {
+interface ProfileRowProps {
   icon: IconName;
   label: string;
   onPress: () => void;
-}) {
+  /** A command of the row is on its way: a spinner in place of the chevron, and no tap. */
+  busy?: boolean;
+  busyLabel?: string;
+}
+
+function ProfileRow({ icon, label, onPress, busy = false, busyLabel }: ProfileRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
       style={styles.row}
     >
       <MaterialIcons name={icon} size={24} color={AppColors.primary} aria-hidden />
       <ScaledText style={[AppTextStyles.bodyLarge, styles.rowLabel]}>{label}</ScaledText>
-      <MaterialIcons name="chevron-right" size={24} color={AppColors.greyText} aria-hidden />
+      {busy ? (
+        <ActivityIndicator
+          size={24}
+          color={AppColors.primaryText}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={busyLabel}
+        />
+      ) : (
+        <MaterialIcons name="chevron-right" size={24} color={AppColors.greyText} aria-hidden />
+      )}
     </Pressable>
   );
 }

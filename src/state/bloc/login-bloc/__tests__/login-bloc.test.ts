@@ -209,10 +209,32 @@ describe('LoginBloc', () => {
       const { repository, bloc, states } = setUp();
       jest.spyOn(repository, 'resetPassword').mockRejectedValue(failure);
       await bloc.resetPassword(BASE, 'ab@x.it');
-      expect(states).toEqual([new ResetPasswordLoadingState(), new ResetPasswordErrorState()]);
+      expect(states).toEqual([
+        new ResetPasswordLoadingState(),
+        new ResetPasswordErrorState(failure),
+      ]);
       expect((states[1] as ResetPasswordErrorState).message).toBe(
         'Errore durante il reset della password',
       );
+      // The screen words the failure: it needs the failure itself.
+      expect((states[1] as ResetPasswordErrorState).error).toBe(failure);
+    });
+
+    it('sends no second request while one is on its way', async () => {
+      const { repository, bloc } = setUp();
+      let answer: (value: EmptyResponse) => void = () => {};
+      const reset = jest
+        .spyOn(repository, 'resetPassword')
+        .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const first = bloc.resetPassword(BASE, 'ab@x.it');
+      await bloc.resetPassword(BASE, 'ab@x.it');
+      expect(reset).toHaveBeenCalledTimes(1);
+      answer(new EmptyResponse({ messages: [] }));
+      await first;
+      expect(bloc.state).toEqual(new ResetPasswordSuccessState());
+      // Once answered, a new request may go.
+      await bloc.resetPassword(BASE, 'ab@x.it');
+      expect(reset).toHaveBeenCalledTimes(2);
     });
   });
 });

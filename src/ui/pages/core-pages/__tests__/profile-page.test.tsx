@@ -5,7 +5,10 @@ import { DependencyInjector } from '../../../../di/dependency-injector';
 import { Registry } from '../../../../di/registry';
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import { UserInfoResponse } from '../../../../model/response/user-info-response';
+import { ResetPasswordRequest } from '../../../../model/request/reset-password-request';
 import { UserData } from '../../../../model/user-data';
+import { UserService } from '../../../../network/service/user-service';
+import { ScriptedServer, type Reply } from '../../../../network/test-support/scripted-server';
 import type { BookingRepository } from '../../../../repositories/booking-repository';
 import type { UserRepository } from '../../../../repositories/user-repository';
 import { AppRouter } from '../../../../routers/app-router';
@@ -31,6 +34,7 @@ import { SiteLoaded } from '../../../../state/cubit/site-cubit/site-state';
 import { UserCubit } from '../../../../state/cubit/user-cubit/user-cubit';
 import { BaseUrlNotifier } from '../../../../state/provider/base-url-notifier';
 import { AppConfig } from '../../../../utils/app-config';
+import { ToastService } from '../../../../utils/toast/toast-service';
 import { PaperProvider } from '../../../paper';
 import { LightTheme } from '../../../theme/light-theme';
 import { ProfilePage } from '../profile-page';
@@ -113,14 +117,36 @@ const settle = () =>
     jest.advanceTimersByTime(500);
   });
 
+/** What the toasts say, as "kind: message". */
+const toasts = () => ToastService.instance.getSnapshot().map((t) => `${t.kind}: ${t.message}`);
+
+/** The failure the app's own client and service make of a reset answered with `reply`. */
+async function resetFailureFor(reply: Reply): Promise<unknown> {
+  const server = new ScriptedServer({ baseUrl: AppConfig.productionBaseUrl });
+  server.on('POST', 'api/v1/user/reset_password', reply);
+  const service = new UserService(server.client);
+  return service
+    .resetPassword(AppConfig.productionBaseUrl, new ResetPasswordRequest({ email: 'a@b.it' }))
+    .then(
+      () => {
+        throw new Error('the reset did not fail');
+      },
+      (failure: unknown) => failure,
+    );
+}
+
 const row = (name: string) => screen.getByRole('button', { name });
 const press = async (name: string) => {
   fireEvent.press(row(name));
   await settle();
 };
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  ToastService.instance.clear();
+});
 afterEach(() => {
+  ToastService.instance.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -285,21 +311,71 @@ describe('ProfilePage', () => {
       expect(screen.queryByText('Ho Capito')).toBeNull();
     });
 
-    it('shows nothing more when the reset fails, nor when it is called off', async () => {
-      const { repository } = await renderProfile({
-        profile: profileOf(MARIO),
-        resetPassword: () => Promise.reject(new Error('refused')),
-      });
+    it('sends nothing when the question is called off', async () => {
+      const { repository } = await renderProfile({ profile: profileOf(MARIO) });
       await press('Reset Password');
       fireEvent.press(screen.getByText('Annulla'));
       await settle();
       expect(repository.resetPassword).not.toHaveBeenCalled();
+      expect(screen.queryByText('Conferma')).toBeNull();
+      expect(toasts()).toEqual([]);
+    });
+
+    const TRY_AGAIN_IT = 'Errore durante il reset della password. Riprova tra poco.';
+    const NO_ANSWER_IT =
+      'Errore durante il reset della password. Impossibile connettersi. Controlla la connessione a internet e riprova.';
+    it.each`
+      answer                            | reply                                                            | locale  | text
+      ${'404'}                          | ${{ status: 404, body: { messages: [] } }}                       | ${'it'} | ${TRY_AGAIN_IT}
+      ${'500'}                          | ${{ status: 500, text: '' }}                                     | ${'it'} | ${TRY_AGAIN_IT}
+      ${'400 with a message'}           | ${{ status: 400, body: { messages: ['Indirizzo non valido'] } }} | ${'it'} | ${'Errore durante il reset della password. Indirizzo non valido'}
+      ${'400 without a message'}        | ${{ status: 400, body: { success: false } }}                     | ${'it'} | ${TRY_AGAIN_IT}
+      ${'an answer that does not read'} | ${{ status: 200, text: '{"success": tr' }}                       | ${'it'} | ${TRY_AGAIN_IT}
+      ${'a dropped connection'}         | ${'drop'}                                                        | ${'it'} | ${NO_ANSWER_IT}
+      ${'500, on an English interface'} | ${{ status: 500, text: '' }}                                     | ${'en'} | ${'Error while resetting the password. Please try again in a moment.'}
+    `(
+      'says the reset failed, in the active language, after $answer',
+      async ({ reply, locale, text }: { reply: Reply; locale: 'it' | 'en'; text: string }) => {
+        const failure = await resetFailureFor(reply);
+        const { repository } = await renderProfile({
+          profile: profileOf(MARIO),
+          locale,
+          resetPassword: () => Promise.reject(failure),
+        });
+        await press('Reset Password');
+        fireEvent.press(screen.getByText(locale === 'it' ? 'Conferma' : 'Confirm'));
+        await settle();
+        expect(repository.resetPassword).toHaveBeenCalledTimes(1);
+        expect(toasts()).toEqual([`error: ${text}`]);
+        expect(screen.queryByText('Ho Capito')).toBeNull();
+        // Nothing is lost: the row works again for a new try.
+        expect(row('Reset Password')).not.toBeDisabled();
+      },
+    );
+
+    it('shows the request on its way on its row, which takes no second tap meanwhile', async () => {
+      let answer: () => void = () => {};
+      const { repository } = await renderProfile({
+        profile: profileOf(MARIO),
+        resetPassword: () => new Promise<void>((resolve) => (answer = resolve)),
+      });
       await press('Reset Password');
       fireEvent.press(screen.getByText('Conferma'));
       await settle();
-      expect(repository.resetPassword).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText('Ho Capito')).toBeNull();
+      expect(
+        screen.getByRole('progressbar', {
+          name: 'Invio della richiesta di reset della password...',
+        }),
+      ).toBeTruthy();
+      expect(row('Reset Password')).toBeDisabled();
+      await press('Reset Password');
       expect(screen.queryByText('Conferma')).toBeNull();
+      expect(repository.resetPassword).toHaveBeenCalledTimes(1);
+
+      await act(async () => answer());
+      await settle();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Ho Capito' })).toBeTruthy();
     });
 
     it('asks in English on an English interface', async () => {
