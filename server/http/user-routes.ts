@@ -14,7 +14,7 @@ import { hashSecret, newActivationCode } from '../security/secrets';
 import { formatUtcStamp } from '../time-format';
 import { AccountGuard } from './account-guard';
 import { emailAddress, fieldsOf, flag, nonEmptyText, type Fields } from './body-fields';
-import { mailSubject } from './mail-outbox';
+import { mailSubject, type MailKind } from './mail-outbox';
 import { languageOf } from './message-language';
 import { MESSAGES, REGISTRATION_STATUS, refusal, tooManyAttempts } from './messages';
 import { registerPasswordResetPage, type PasswordResetter } from './password-reset-page';
@@ -70,7 +70,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
   const mail = (
     request: FastifyRequest,
     env: EnvironmentData,
-    kind: 'activation' | 'password_reset',
+    kind: MailKind,
     to: string,
     link: string,
   ) =>

@@ -11,6 +11,7 @@ import { openDatabase } from '../db/open-database';
 import { deliverMailTo, MailOutbox, printedMail, type OutgoingMail } from '../http/mail-outbox';
 import { inLanguage, MESSAGES } from '../http/messages';
 import { SEED_ACCOUNTS } from '../seed/seed-plan';
+import { accountSettingsFrom, DEFAULT_ACCOUNT_SETTINGS, publicOriginOf } from '../settings';
 import { call, DEMO_PASSWORD, DEV_HOST, manualClock, post, startTestServer } from './helpers';
 
 const OWNER = SEED_ACCOUNTS.owner.email;
@@ -464,6 +465,37 @@ describe('message forms', () => {
       assert.equal(inLanguage(italian, 'it'), italian);
     });
   }
+});
+
+describe('account settings', () => {
+  const origins: [string, string | null][] = [
+    ['http://127.0.0.1:8090', 'http://127.0.0.1:8090/'],
+    ['https://prenota.example.com/app//', 'https://prenota.example.com/app/'],
+    [' http://dev.localhost:8090/ ', 'http://dev.localhost:8090/'],
+    ['ftp://example.com/', null],
+    ['http://user:secret@example.com/', null],
+    ['http://example.com/?next=x', null],
+    ['example.com', null],
+  ];
+  for (const [raw, origin] of origins) {
+    it(`reads the public origin ${JSON.stringify(raw)} as ${String(origin)}`, () => {
+      assert.equal(publicOriginOf(raw), origin);
+    });
+  }
+
+  it('takes whole positive numbers from the environment and keeps the default otherwise', () => {
+    const settings = accountSettingsFrom({
+      VELLORO_CODE_TTL_SECONDS: '60',
+      VELLORO_MAX_FAILURES_PER_ACCOUNT: ' 3 ',
+      VELLORO_MAX_FAILURES_PER_ADDRESS: '',
+      VELLORO_MAX_MAILS_PER_RECIPIENT: '0',
+    });
+    assert.deepEqual(settings, {
+      ...DEFAULT_ACCOUNT_SETTINGS,
+      codeTtlSeconds: 60,
+      maxFailuresPerAccount: 3,
+    });
+  });
 });
 
 describe('mail delivery', () => {
