@@ -1,7 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectAccessible } from './support/a11y';
-import { CONSUMER, DEMO_PASSWORD, OWNER, resetServer, signIn } from './support/server';
+import { expectAccessible, expectToastAccessible } from './support/a11y';
+import { ownerGet } from './support/owner-api';
+import {
+  addFault,
+  CONSUMER,
+  DEMO_PASSWORD,
+  openWelcome,
+  OWNER,
+  resetServer,
+  signIn,
+} from './support/server';
 
 test.use({ locale: 'it-IT', geolocation: { latitude: 45.4642, longitude: 9.19 } });
 
@@ -198,6 +207,68 @@ test("the consumer's shell: every tab", async ({ page }) => {
     await expectSettledAccessible(page, `the consumer's tab "${name}"`);
   }
 });
+
+const NEARBY_PATH = 'api/v1/company_sites_by_geo';
+const toastSaying = (page: Page, text: string) =>
+  page.getByTestId('toast-stack').getByRole('alert').filter({ hasText: text });
+
+test("the consumer's error, information and warning toasts, each while fully shown", async ({
+  page,
+}) => {
+  await addFault(page.request, { path: NEARBY_PATH, status: 500, count: 1 });
+  await openWelcome(page);
+  await signIn(page, CONSUMER, DEMO_PASSWORD);
+  const error = toastSaying(page, 'Errore nel caricamento delle attività');
+  await expect(error).toContainText('Attenzione, operazione non eseguita');
+  await expectToastAccessible(page, error, 'the error toast');
+
+  // The retry finds nothing nearby.
+  const empty = { success: true, data: [], messages: [] };
+  const fault = { path: NEARBY_PATH, kind: 'json', status: 200, body: empty, count: 1 };
+  expect((await page.request.post('/__control/faults', { data: fault })).ok()).toBe(true);
+  await page.getByRole('button', { name: 'Riprova', exact: true }).click();
+  const info = toastSaying(page, 'Nuovo tentativo in corso...');
+  await expect(info).toContainText('Informazione');
+  await expectToastAccessible(page, info, 'the information toast');
+  const warning = toastSaying(page, 'Nessuna attività disponibile nelle vicinanze');
+  await expect(warning).toContainText('Attenzione');
+  await expectToastAccessible(page, warning, 'the warning toast');
+});
+
+test("the owner's success toast, while fully shown", async ({ page, request }) => {
+  const { bookings } = await ownerGet<{ bookings: PaymentlessBooking[] }>(
+    request,
+    '/api/v1/companyBookings?company_site_id=101&perPage=100&page=0&previousMonth=1',
+  );
+  const booking = bookings.find(
+    (b) =>
+      b.cancelled !== 1 &&
+      b.rejected !== 1 &&
+      b.payment_amount === null &&
+      b.payment_requested_at === null &&
+      b.deposit_requested_at === null,
+  );
+  if (!booking) throw new Error('the seed has no booking without a payment');
+  await openWelcome(page);
+  await signIn(page, OWNER, DEMO_PASSWORD);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await page.goto(`/booking/${booking.id}/payments`);
+  await page.getByRole('radio', { name: 'Pagamento Standard' }).click();
+  await page.keyboard.type('25');
+  await page.getByRole('button', { name: 'Invia Richiesta Pagamento', exact: true }).click();
+  const success = toastSaying(page, 'Richiesta di pagamento inviata con successo');
+  await expect(success).toContainText('Operazione eseguita con successo');
+  await expectToastAccessible(page, success, 'the success toast');
+});
+
+interface PaymentlessBooking {
+  id: number;
+  cancelled: number;
+  rejected: number | null;
+  payment_amount: number | null;
+  payment_requested_at: string | null;
+  deposit_requested_at: string | null;
+}
 
 test.describe('in English', () => {
   test.use({ locale: 'en-GB' });

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The side a finger needs, in CSS pixels. */
 export const MIN_TARGET = 44;
@@ -9,6 +9,9 @@ export const MIN_TARGET = 44;
  * control shown smaller than a finger.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // Toasts on screen are looked at fully shown, and must still be there when the looking is
+  // done: a toast that leaves meanwhile would let its own colours pass unchecked.
+  const shownToasts = await fullyShownToasts(page, what);
   let serious = await seriousViolations(page);
   // A screen or dialog still fading in has texts of too little contrast for a moment: look again
   // a few times, so that only what stays wrong fails.
@@ -16,15 +19,81 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     await page.waitForTimeout(FADE_PAUSE_MS);
     serious = await seriousViolations(page);
   }
+  await expectStillShown(page, shownToasts, what);
+  expect(serious, `accessibility of ${what}`).toEqual([]);
+  await expectTouchTargets(page, what);
+}
+
+/**
+ * Checks one toast once it has faded in, and fails if it has left or started leaving before axe
+ * is done with it, or if it never came.
+ */
+export async function expectToastAccessible(
+  page: Page,
+  toast: Locator,
+  what: string,
+): Promise<void> {
+  await expect(toast, `${what} on screen`).toBeVisible();
+  await expect(toast, `${what} fully shown`).toHaveCSS('opacity', '1');
+  const selector = await markToast(toast);
+  const serious = await seriousViolations(page, selector);
+  await expectStillShown(page, [selector], what);
   expect(serious, `accessibility of ${what}`).toEqual([]);
   await expectTouchTargets(page, what);
 }
 
 const FADE_LOOKS = 8;
 const FADE_PAUSE_MS = 250;
+/** Longer than a toast takes to fade in (300 ms), far shorter than it stays (3 s). */
+const TOAST_FADE_IN_MS = 2000;
+const CHECK_MARK = 'data-a11y-check';
+/** A toast on its way in or shown; one on its way out is `toast-leaving`. */
+const TOAST_SELECTOR = '[data-testid="toast-stack"] [data-testid="toast"]';
+let checkedToasts = 0;
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+/** Marks each toast on screen once it is fully shown; gives a selector for each. */
+async function fullyShownToasts(page: Page, what: string): Promise<string[]> {
+  const toasts = page.locator(TOAST_SELECTOR);
+  const selectors: string[] = [];
+  for (const toast of await toasts.all()) {
+    await expect(toast, `a toast of ${what} fully shown`).toHaveCSS('opacity', '1', {
+      timeout: TOAST_FADE_IN_MS,
+    });
+    selectors.push(await markToast(toast));
+  }
+  return selectors;
+}
+
+/** Gives the toast an attribute of its own; returns the selector that finds it again. */
+async function markToast(toast: Locator): Promise<string> {
+  const mark = `toast-${++checkedToasts}`;
+  await toast.evaluate(
+    (element, [name, value]) => element.setAttribute(name, value),
+    [CHECK_MARK, mark],
+  );
+  return `[${CHECK_MARK}="${mark}"]`;
+}
+
+/** Fails for each marked toast that is gone or no longer fully shown. */
+async function expectStillShown(page: Page, selectors: string[], what: string): Promise<void> {
+  const gone = await page.evaluate(
+    (marks) =>
+      marks.filter((mark) => {
+        const element = document.querySelector(mark);
+        return (
+          element === null ||
+          element.getAttribute('data-testid') !== 'toast' ||
+          getComputedStyle(element).opacity !== '1'
+        );
+      }),
+    selectors,
+  );
+  expect(gone, `toasts of ${what} that left before they were checked`).toEqual([]);
+}
+
+async function seriousViolations(page: Page, only?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const result = await (only === undefined ? builder : builder.include(only)).analyze();
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map(

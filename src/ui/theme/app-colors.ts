@@ -31,16 +31,19 @@ export const AppColors = {
   purple: '#9C27B0',
   /** Over the page behind a modal sheet: black at 40 %. */
   scrim: 'rgba(0, 0, 0, 0.4)',
-  // Material palette: the base shade (500) and the toast fill (600) of each toast family.
+  // Material palette: the base shade (500) of each toast family.
   green: '#4CAF50',
-  green600: '#43A047',
   red: '#F44336',
-  red600: '#E53935',
   redAccent: '#FF5252',
   orange: '#FF9800',
-  orange600: '#FB8C00',
   blue: '#2196F3',
-  blue600: '#1E88E5',
+  // The toasts' fills, each of its family and dark enough for white text: the 600 shades give
+  // it 3.3, 4.2, 2.4 and 3.7 to 1 only. Green 800 5.1:1, red 700 5.0:1, a burnt orange 4.7:1
+  // (orange 900 still gives 3.8:1), blue 800 5.8:1.
+  toastSuccessFill: '#2E7D32',
+  toastErrorFill: '#D32F2F',
+  toastWarningFill: '#C25100',
+  toastInfoFill: '#1565C0',
   // Booking decisions, as on the detail page's buttons. The red takes white text (4.98:1); the
   // orange keeps 3.08:1 on white, enough for marks but not for text: dark text sits on it
   // (5.50:1) and its titles take the darker shade (4.70:1 on white).

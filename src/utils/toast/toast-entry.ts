@@ -8,7 +8,7 @@ export interface ToastEntry {
   readonly message: string;
   /** The colour family's base shade (500). */
   readonly baseColor: string;
-  /** The colour family's 600 shade, which fills the toast. */
+  /** The family's shade that fills the toast, dark enough for its white texts. */
   readonly fillColor: string;
   readonly icon: ToastIcon;
   /** True from the moment it starts leaving until it is gone. */

@@ -69,7 +69,7 @@ export class ToastService {
       textsOf(context).toastWarningTitle,
       'warning',
       AppColors.orange,
-      AppColors.orange600,
+      AppColors.toastWarningFill,
       'warning-amber',
     );
   }
@@ -81,7 +81,7 @@ export class ToastService {
       textsOf(context).toastInfoTitle,
       'info',
       AppColors.blue,
-      AppColors.blue600,
+      AppColors.toastInfoFill,
       'info-outline',
     );
   }
@@ -127,7 +127,7 @@ export class ToastService {
         texts.toastSuccessTitle,
         'success',
         AppColors.green,
-        AppColors.green600,
+        AppColors.toastSuccessFill,
         'check-circle-outline',
       );
     } else {
@@ -137,7 +137,7 @@ export class ToastService {
         texts.toastErrorTitle,
         'error',
         AppColors.red,
-        AppColors.red600,
+        AppColors.toastErrorFill,
         'error-outline',
       );
     }

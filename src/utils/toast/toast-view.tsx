@@ -43,6 +43,8 @@ export function ToastView({ toast, width, onClose }: ToastViewProps) {
       accessibilityRole="alert"
       accessibilityLabel={`${toast.title}. ${toast.message}`}
       accessibilityLiveRegion="polite"
+      // Tells a check of the screen a toast on its way in from one on its way out.
+      testID={toast.closing ? 'toast-leaving' : 'toast'}
       accessibilityActions={[{ name: 'dismiss', label: l10n.close }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'dismiss') onClose();
@@ -53,9 +55,10 @@ export function ToastView({ toast, width, onClose }: ToastViewProps) {
         { width, backgroundColor: toast.fillColor, opacity: shown, transform: [{ translateY }] },
       ]}
     >
-      {/* The kind's colour would vanish on its own fill: the icon sits on a white disc. */}
+      {/* The kind's colour would vanish on its own fill: the icon sits on a white disc, drawn
+          in the fill's shade, which stands out from white as the base shade does not. */}
       <View style={styles.iconDisc}>
-        <MaterialIcons name={toast.icon} size={20} color={toast.baseColor} />
+        <MaterialIcons name={toast.icon} size={20} color={toast.fillColor} />
       </View>
       <View style={styles.texts}>
         <ScaledText style={styles.title}>{toast.title}</ScaledText>

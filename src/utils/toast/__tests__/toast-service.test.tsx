@@ -6,11 +6,24 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations-context';
 import { loadAppLocalizations } from '../../../l10n/supported-locales';
 import { AppColors } from '../../../ui/theme/app-colors';
+import { contrastRatio } from '../../../ui/theme/test-support/contrast';
 import { ToastOverlay } from '../toast-overlay';
 import { TOAST_ANIMATION_MS, TOAST_DURATION_MS, ToastService } from '../toast-service';
 
 const it_ = loadAppLocalizations('it');
 const en = loadAppLocalizations('en');
+const TITLES = {
+  success: en.toastSuccessTitle,
+  error: en.toastErrorTitle,
+  warning: en.toastWarningTitle,
+  info: en.toastInfoTitle,
+};
+const ICONS = {
+  success: 'check-circle-outline',
+  error: 'error-outline',
+  warning: 'warning-amber',
+  info: 'info-outline',
+};
 const service = ToastService.instance;
 
 type Show = (context: AppLocalizations | undefined, message: string) => void;
@@ -63,16 +76,24 @@ describe('ToastService', () => {
   });
 
   it.each([
-    ['success', AppColors.green600],
-    ['error', AppColors.red600],
-    ['warning', AppColors.orange600],
-    ['info', AppColors.blue600],
-  ] as const)('fills a %s toast with its 600 shade, texts in white', (kind, fill) => {
+    ['success', AppColors.toastSuccessFill],
+    ['error', AppColors.toastErrorFill],
+    ['warning', AppColors.toastWarningFill],
+    ['info', AppColors.toastInfoFill],
+  ] as const)('fills a %s toast with its shade, under white texts that read', (kind, fill) => {
     render(<ToastOverlay />);
     show(kind, en, 'x');
     const [toast] = toasts();
     expect(toast).toHaveStyle({ backgroundColor: fill, borderRadius: 8 });
-    expect(within(toast).getByText('x')).toHaveStyle({ color: AppColors.white });
+    const title = within(toast).getByText(TITLES[kind]);
+    for (const text of [title, within(toast).getByText('x')]) {
+      expect(text).toHaveStyle({ color: AppColors.white });
+    }
+    // Text of the regular size needs 4.5:1.
+    expect(contrastRatio(AppColors.white, fill)).toBeGreaterThanOrEqual(4.5);
+    // The icon, on its white disc, in the fill's shade: 3:1 for a mark that carries meaning.
+    const icon = within(toast).UNSAFE_getByProps({ name: ICONS[kind] });
+    expect(contrastRatio(icon.props.color, AppColors.white)).toBeGreaterThanOrEqual(3);
   });
 
   it('closes each of two toasts 3 seconds after its own start', () => {
