@@ -4,6 +4,7 @@ import { DependencyInjector } from '../../../../di/dependency-injector';
 import { Registry } from '../../../../di/registry';
 import { Tokens } from '../../../../di/tokens';
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
+import { JsonReadError } from '../../../../model/json/json-read-error';
 import { BookingDetailResponse } from '../../../../model/response/booking-detail-response';
 import { BookingRepository } from '../../../../repositories/booking-repository';
 import { RepositoryFailure } from '../../../../repositories/repository-failure';
@@ -136,5 +137,29 @@ describe('BookingDetailPage and the booking editor', () => {
     expect(toasts()).toEqual([['error', 'Orario non disponibile']]);
     expect(editorHeader()).toBeTruthy();
     expect(repository.getCompanyBookingById).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed after a change of unknown outcome, with one toast, and reads the booking again on closing', async () => {
+    const repository = renderDetail(() =>
+      Promise.reject(new JsonReadError('BookingDetailResponse', ['expected an object'])),
+    );
+    await settle();
+    openEditor();
+    fireEvent.changeText(screen.getByLabelText('Note'), 'Seggiolone');
+    fireEvent.press(screen.getByTestId('booking-sheet-save'));
+    await settle();
+    expect(toasts()).toEqual([
+      [
+        'warning',
+        "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.",
+      ],
+    ]);
+    // Reading the detail now would take the editor and what was typed away with it.
+    expect(editorHeader()).toBeTruthy();
+    expect(screen.getByLabelText('Note')).toHaveDisplayValue('Seggiolone');
+    expect(repository.getCompanyBookingById).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('booking-sheet-close'));
+    await settle();
+    expect(repository.getCompanyBookingById).toHaveBeenCalledTimes(2);
   });
 });
