@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDependency } from '../../../di/dependency-injector';
 import { useL10n } from '../../../l10n/localizations-context';
@@ -7,6 +7,9 @@ import type { LoginBloc } from '../../../state/bloc/login-bloc/login-bloc';
 import {
   ErrorLoginInState,
   LoggedInState,
+  ResetPasswordErrorState,
+  ResetPasswordLoadingState,
+  ResetPasswordSuccessState,
   TryLogginInState,
 } from '../../../state/bloc/login-bloc/login-in-state';
 import { useBlocListener, useBlocState } from '../../../state/base';
@@ -15,6 +18,8 @@ import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { AppColors } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
 import { GoogleSignInButton } from '../buttons/google-sign-in-button';
+import { ResetPasswordDialog } from '../dialog/reset-password-dialog';
+import { resetPasswordFailureText } from '../dialog/reset-password-failure-text';
 import { PrimaryButton } from '../buttons/primary-button';
 import { ScaledText } from '../text/scaled-text';
 import { CustomTextField } from '../textfield/custom-text-field';
@@ -58,19 +63,46 @@ function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
   // Only failures of attempts made while this sheet is open: a sign-in that failed before, left
   // in the bloc it shares with the registration sheet, is old news.
   const [stateAtOpening] = useState(state);
-  const failure =
-    state instanceof ErrorLoginInState && state.command === 'signIn' && state !== stateAtOpening
-      ? state
-      : null;
-  // Sign-in, registration and sign-out share the bloc: while any runs, none can start.
+  const fresh = state !== stateAtOpening;
+  let failure: string | null = null;
+  if (fresh && state instanceof ErrorLoginInState && state.command === 'signIn') {
+    failure = loginFailureText(state, l10n);
+  } else if (fresh && state instanceof ResetPasswordErrorState) {
+    failure = resetPasswordFailureText(state.error, l10n);
+  }
+  // Sign-in, registration, sign-out and the reset share the bloc: while any runs, none can start.
   const busy = state instanceof TryLogginInState;
-  const signInAllowed = email !== '' && password !== '';
+  const resetting = state instanceof ResetPasswordLoadingState;
+  const signInAllowed = email !== '' && password !== '' && !resetting;
+  // "Forgot Password?" with the e-mail field empty: the sheet asks for the address first.
+  const [emailNeeded, setEmailNeeded] = useState(false);
+  const [resetSent, setResetSent] = useState(false);
+
+  const commandRunning = () =>
+    loginBloc.state instanceof TryLogginInState ||
+    loginBloc.state instanceof ResetPasswordLoadingState;
 
   const signIn = () => {
     // A second tap can land before the button has redrawn as busy.
-    if (loginBloc.state instanceof TryLogginInState) return;
+    if (commandRunning()) return;
     // Sent as typed: spaces may be part of a password.
     void loginBloc.loginIn(baseUrlNotifier.baseUrl, email, password);
+  };
+
+  // The address is the one sign-in would use, checked as sign-in checks it: present, as typed.
+  const forgotPassword = () => {
+    if (commandRunning()) return;
+    if (email === '') {
+      setEmailNeeded(true);
+      return;
+    }
+    setEmailNeeded(false);
+    void loginBloc.resetPassword(baseUrlNotifier.baseUrl, email);
+  };
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    if (text !== '') setEmailNeeded(false);
   };
 
   useBlocListener(loginBloc, (next) => {
@@ -78,6 +110,8 @@ function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
       authCubit.authenticated(next.user);
       setEmail('');
       setPassword('');
+    } else if (next instanceof ResetPasswordSuccessState) {
+      setResetSent(true);
     }
   });
 
@@ -87,7 +121,7 @@ function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
         label={l10n.email}
         hint={EMAIL_HINT}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={changeEmail}
         password={false}
         autofocus
       />
@@ -99,7 +133,34 @@ function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
         password
         autofocus={false}
       />
-      <ScaledText style={styles.forgotPassword}>{l10n.forgotPassword}</ScaledText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.forgotPassword}
+        accessibilityState={{ busy: resetting, disabled: busy || resetting }}
+        disabled={busy || resetting}
+        onPress={forgotPassword}
+        style={styles.forgotPassword}
+      >
+        {resetting ? (
+          <ActivityIndicator
+            size={20}
+            color={AppColors.primaryText}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={l10n.passwordResetSending}
+          />
+        ) : null}
+        <ScaledText style={styles.forgotPasswordLabel}>{l10n.forgotPassword}</ScaledText>
+      </Pressable>
+      {emailNeeded ? (
+        <ScaledText
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.emailNeeded}
+        >
+          {l10n.passwordResetEmailNeeded}
+        </ScaledText>
+      ) : null}
       <View style={styles.actions}>
         <PrimaryButton
           label={l10n.login}
@@ -120,21 +181,27 @@ function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
           accessibilityLiveRegion="polite"
           style={styles.errorBox}
         >
-          <ScaledText style={styles.errorText}>{loginFailureText(failure, l10n)}</ScaledText>
+          <ScaledText style={styles.errorText}>{failure}</ScaledText>
         </View>
       ) : null}
+      <ResetPasswordDialog visible={resetSent} onDismiss={() => setResetSent(false)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // As tall as a finger needs: a line of text alone is not.
   forgotPassword: {
-    ...interFont('700'),
     alignSelf: 'flex-end',
-    marginVertical: 8,
-    fontSize: 14,
-    color: AppColors.primaryText,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    minWidth: 44,
+    paddingVertical: 4,
   },
+  forgotPasswordLabel: { ...interFont('700'), fontSize: 14, color: AppColors.primaryText },
+  emailNeeded: { ...interFont('500'), fontSize: 14, color: AppColors.darkText, marginBottom: 8 },
   actions: { marginTop: 16, gap: 16 },
   errorBox: {
     marginTop: 16,

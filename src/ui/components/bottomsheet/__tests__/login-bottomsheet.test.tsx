@@ -146,6 +146,87 @@ describe('LoginBottomsheet', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  describe('"Password dimenticata?"', () => {
+    const forgot = () => screen.getByRole('button', { name: 'Password dimenticata?' });
+    const EMAIL_NEEDED =
+      'Scrivi la tua email nel campo Email: ti manderemo lì le istruzioni per il reset della password.';
+
+    it('sends the reset for the e-mail in the field, as typed, and shows the confirmation', async () => {
+      jest.useFakeTimers();
+      try {
+        await open(AppConfig.developmentBaseUrl);
+        type('Email', ' Mario@Esempio.it');
+        await act(async () => fireEvent.press(forgot()));
+        expect(fixture.repository.resetPassword).toHaveBeenCalledWith(
+          AppConfig.developmentBaseUrl,
+          ' Mario@Esempio.it',
+        );
+        expect(
+          screen.getByText(
+            "E' stata mandatata una mail con le istruzioni per il reset della password.",
+          ),
+        ).toBeTruthy();
+        fireEvent.press(screen.getByRole('button', { name: 'Ho Capito' }));
+        act(() => jest.runAllTimers());
+        expect(screen.queryByText('Ho Capito')).toBeNull();
+        // The sheet stays, with what was typed, for the sign-in with the new password.
+        expect(screen.getByLabelText('Email').props.value).toBe(' Mario@Esempio.it');
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('asks for the e-mail when the field is empty, and sends nothing', async () => {
+      await open();
+      type('Password', 'segreta');
+      await act(async () => fireEvent.press(forgot()));
+      expect(fixture.repository.resetPassword).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert')).toHaveTextContent(EMAIL_NEEDED);
+      // Typing the address answers the question.
+      type('Email', 'mario@esempio.it');
+      expect(screen.queryByText(EMAIL_NEEDED)).toBeNull();
+    });
+
+    it.each`
+      failure                                   | text
+      ${refusal(400, ['Indirizzo non valido'])} | ${'Errore durante il reset della password. Indirizzo non valido'}
+      ${refusal(500, [])}                       | ${'Errore durante il reset della password. Riprova tra poco.'}
+    `('shows a failed reset in the alert box: "$text"', async ({ failure, text }) => {
+      await open();
+      fixture.repository.resetPassword.mockRejectedValueOnce(failure);
+      type('Email', 'mario@esempio.it');
+      await act(async () => fireEvent.press(forgot()));
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByText('Ho Capito')).toBeNull();
+    });
+
+    it('shows the request on its way, and takes no second tap nor a sign-in meanwhile', async () => {
+      await open();
+      let answer: (value: unknown) => void = () => {};
+      fixture.repository.resetPassword.mockReturnValueOnce(
+        new Promise((resolve) => (answer = resolve)),
+      );
+      type('Email', 'mario@esempio.it');
+      type('Password', 'segreta');
+      await act(async () => {
+        fireEvent.press(forgot());
+        fireEvent.press(forgot());
+      });
+      expect(forgot()).toBeDisabled();
+      expect(
+        screen.getByRole('progressbar', {
+          name: 'Invio della richiesta di reset della password...',
+        }),
+      ).toBeTruthy();
+      expect(signIn()).toBeDisabled();
+      fireEvent.press(forgot());
+      expect(fixture.repository.resetPassword).toHaveBeenCalledTimes(1);
+      await act(async () => answer({ messages: [] }));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(signIn()).not.toBeDisabled();
+    });
+  });
+
   it('starts a Google sign-in with the current base URL and place owner 0', async () => {
     await open(AppConfig.developmentBaseUrl);
     const googleSignIn = jest.spyOn(fixture.authCubit, 'googleSignIn').mockResolvedValue();

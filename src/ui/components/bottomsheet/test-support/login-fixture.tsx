@@ -24,6 +24,7 @@ export const signedInUser = new UserData({ id: 7, name: 'Orlenzo', email: 'o@vel
 export function stubUserRepository() {
   return {
     login: jest.fn<Promise<UserData>, [string, string, string]>(),
+    resetPassword: jest.fn<Promise<unknown>, [string, string]>(async () => ({ messages: [] })),
     register: jest.fn(),
     googleLogin: jest.fn(),
     currentUser: jest.fn(async () => null),
