@@ -16,6 +16,8 @@ import { preferenceStoreLoader } from '../services/storage/preference-store-adap
 import type { PreferenceStoreLoader } from '../services/storage/preference-store';
 import type { SecureStore } from '../services/storage/secure-store';
 import { SecureStoreAdapter } from '../services/storage/secure-store-adapter';
+import type { SessionSignal } from '../services/storage/session-signal';
+import { SessionSignalAdapter } from '../services/storage/session-signal-adapter';
 
 /** The device facilities the app starts with; tests hand in fakes instead. */
 export interface PlatformPorts {
@@ -30,6 +32,8 @@ export interface PlatformPorts {
   appInfo: AppInfoPort;
   /** The device's first language, e.g. "it". */
   deviceLanguageCode: () => string;
+  /** The app's other windows (browser tabs) that share the stored session. */
+  sessionSignal: SessionSignal;
 }
 
 export function defaultPlatformPorts(): PlatformPorts {
@@ -43,5 +47,6 @@ export function defaultPlatformPorts(): PlatformPorts {
     deviceDescription: new DeviceDescriptionAdapter(),
     appInfo: new AppInfoAdapter(),
     deviceLanguageCode,
+    sessionSignal: new SessionSignalAdapter(),
   };
 }

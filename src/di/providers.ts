@@ -20,6 +20,7 @@ export function registerProviders(registry: Registry, ports: PlatformPorts): voi
     .lazy(Tokens.deviceLanguageCode, () => ports.deviceLanguageCode)
     .lazy(Tokens.outsideLinks, () => ports.outsideLinks)
     .lazy(Tokens.location, () => ports.location)
+    .lazy(Tokens.sessionSignal, () => ports.sessionSignal)
     .eager(BaseUrlNotifier, (read) => new BaseUrlNotifier(read(Tokens.secureStore)))
     .eager(AppSettingsNotifier, (read) => new AppSettingsNotifier(read(Tokens.secureStore)))
     .lazy(UserService, (read) => new UserService(read(HttpClient)));

@@ -66,6 +66,7 @@ export function registerRepositories(registry: Registry): void {
         preferences: read(Tokens.preferences),
         device: read(Tokens.deviceDescription),
         push: () => FirebaseService.instance,
+        sessionSignal: read(Tokens.sessionSignal),
       }),
     attachAuthInterceptor,
   );

@@ -3,6 +3,7 @@ import type { OutsideLinks } from '../services/links/outside-links';
 import type { LocationPort } from '../services/location/location-port';
 import type { PreferenceStoreLoader } from '../services/storage/preference-store';
 import type { SecureStore } from '../services/storage/secure-store';
+import type { SessionSignal } from '../services/storage/session-signal';
 import type { LanguageCubit } from '../state/cubit/language-cubit/language-cubit';
 import type { Logger } from '../utils/log/logger';
 import { Token } from './registry';
@@ -17,6 +18,7 @@ export const Tokens = {
   deviceLanguageCode: new Token<() => string>('device language'),
   outsideLinks: new Token<OutsideLinks>('outside link opener'),
   location: new Token<LocationPort>('device position'),
+  sessionSignal: new Token<SessionSignal>('other windows of the session'),
   /** Lives outside the container (it decides the interface language); handed in by `App`. */
   languageCubit: new Token<LanguageCubit>('LanguageCubit'),
 } as const;

@@ -19,6 +19,7 @@ import { randomUuid } from '../services/device/random-uuid';
 import type { FirebaseService } from '../services/push/firebase-service';
 import type { PreferenceStoreLoader } from '../services/storage/preference-store';
 import type { SecureStore } from '../services/storage/secure-store';
+import type { SessionSignal } from '../services/storage/session-signal';
 import { PreferenceKeys, SecureKeys } from '../services/storage/storage-keys';
 import type { FirebaseUser } from '../utils/google-sign-in/firebase-user';
 import type { Logger } from '../utils/log/logger';
@@ -33,15 +34,25 @@ export interface UserRepositoryDependencies {
   device: DeviceDescriptionPort;
   push: () => FirebaseService;
   randomUuid?: () => string;
+  /** The app's other windows (browser tabs) that share the stored session; none by default. */
+  sessionSignal?: SessionSignal;
 }
 
 /** Told of the session's changes that nobody asked for. */
 export interface SessionListener {
-  /** The stored credentials were refused on a renewal: the stored session is gone. */
+  /**
+   * The stored session is gone: its credentials were refused on a renewal, or another window
+   * ended it (a sign-out in another tab).
+   */
   sessionExpired(): void;
 }
 
 const RECOVERY: RequestOptions = { recovery: true };
+
+const NO_OTHER_WINDOWS: SessionSignal = {
+  announceEnded: () => {},
+  onPossiblyEndedElsewhere: () => () => {},
+};
 
 /** Owns the session on the device: sign-in, sign-out, the stored token and user. */
 export class UserRepository {
@@ -53,6 +64,7 @@ export class UserRepository {
   private readonly device: DeviceDescriptionPort;
   private readonly push: () => FirebaseService;
   private readonly randomUuid: () => string;
+  private readonly sessionSignal: SessionSignal;
   private listeners: SessionListener[] = [];
   /** The profile that the person's latest sign-in read, until the session's first screen takes it. */
   private signInProfile: UserInfoResponse | null = null;
@@ -66,6 +78,8 @@ export class UserRepository {
     this.device = dependencies.device;
     this.push = dependencies.push;
     this.randomUuid = dependencies.randomUuid ?? randomUuid;
+    this.sessionSignal = dependencies.sessionSignal ?? NO_OTHER_WINDOWS;
+    this.sessionSignal.onPossiblyEndedElsewhere(() => void this.endIfGoneElsewhere());
   }
 
   /** The person's own sign-in with e-mail and password. */
@@ -89,6 +103,12 @@ export class UserRepository {
    */
   async renewSession(baseUrl: string): Promise<string> {
     const stored = await this.currentUser();
+    if (stored === null && (await this.currentToken()) === null) {
+      // Nothing is stored any more: another window (a tab) signed out, and this one missed it.
+      this.signInProfile = null;
+      this.tellSessionExpired();
+      throw new RepositoryFailure('The stored session is gone');
+    }
     const email = stored?.email;
     const password = stored?.password;
     if (!email || !password) throw new RepositoryFailure('No stored credentials to sign in with');
@@ -217,19 +237,22 @@ export class UserRepository {
     }
   }
 
-  /** The stored session goes only once the server has let the user out. */
   /**
-   * Ends the session on the server, then forgets it here. The stored session goes even when the
-   * server cannot be told (offline, refused): a device signed out by its user stays signed out.
-   * The server's failure still reaches the caller.
+   * Ends the session on the server, then forgets it here and in the app's other windows. The
+   * stored session goes even when the server cannot be told (offline, refused): a device signed
+   * out by its user stays signed out. The server's failure still reaches the caller.
    */
   async logout(baseUrl: string): Promise<void> {
     try {
       await this.service.logout(baseUrl);
     } finally {
       this.signInProfile = null;
-      await this.secureStore.delete(SecureKeys.currentUser);
-      await this.secureStore.delete(SecureKeys.token);
+      try {
+        await this.secureStore.delete(SecureKeys.currentUser);
+        await this.secureStore.delete(SecureKeys.token);
+      } finally {
+        this.announceEnded();
+      }
     }
   }
 
@@ -335,13 +358,44 @@ export class UserRepository {
     } catch (error) {
       this.log.error('Could not remove the stored session', error);
     } finally {
-      for (const listener of this.listeners) {
-        try {
-          listener.sessionExpired();
-        } catch (error) {
-          this.log.error('A session listener failed', error);
-        }
+      this.tellSessionExpired();
+      this.announceEnded();
+    }
+  }
+
+  /**
+   * The stored session may have been removed by another window: when it has, only this window's
+   * memory of it goes (and the listeners hear of it); the store is the other window's business.
+   */
+  private async endIfGoneElsewhere(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.secureStore.read(SecureKeys.currentUser);
+    } catch (error) {
+      // Unreadable is no proof of an end: the next refused request finds out.
+      this.log.error('Could not read the stored session', error);
+      return;
+    }
+    if (stored !== null) return;
+    this.signInProfile = null;
+    this.tellSessionExpired();
+  }
+
+  private tellSessionExpired(): void {
+    for (const listener of this.listeners) {
+      try {
+        listener.sessionExpired();
+      } catch (error) {
+        this.log.error('A session listener failed', error);
       }
+    }
+  }
+
+  private announceEnded(): void {
+    try {
+      this.sessionSignal.announceEnded();
+    } catch (error) {
+      this.log.error('Could not tell the other windows that the session ended', error);
     }
   }
 

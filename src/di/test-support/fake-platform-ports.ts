@@ -5,6 +5,7 @@ import { FakeLocationPort } from '../../services/location/fake-location-port';
 import { InMemoryPersistedStateStorage } from '../../services/storage/in-memory-persisted-state-storage';
 import { InMemoryPreferenceStore } from '../../services/storage/in-memory-preference-store';
 import { InMemorySecureStore } from '../../services/storage/in-memory-secure-store';
+import { InMemorySessionSignal } from '../../services/storage/in-memory-session-signal';
 import type { PlatformPorts } from '../platform-ports';
 
 /** Every device facility as an in-memory fake, on an Italian device; tests replace what they need. */
@@ -20,6 +21,7 @@ export function fakePlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
     deviceDescription: new FakeDeviceDescription(),
     appInfo: new FakeAppInfo(),
     deviceLanguageCode: () => 'it',
+    sessionSignal: InMemorySessionSignal.create(),
     ...overrides,
   };
 }

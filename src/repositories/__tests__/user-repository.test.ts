@@ -12,6 +12,7 @@ import { FirebaseService } from '../../services/push/firebase-service';
 import { InMemoryPreferenceStore } from '../../services/storage/in-memory-preference-store';
 import { MapPreferenceStore } from '../../services/storage/map-preference-store';
 import { InMemorySecureStore } from '../../services/storage/in-memory-secure-store';
+import { InMemorySessionSignal } from '../../services/storage/in-memory-session-signal';
 import type { PreferenceStoreLoader } from '../../services/storage/preference-store';
 import { PreferenceKeys, SecureKeys } from '../../services/storage/storage-keys';
 import type { FirebaseUser } from '../../utils/google-sign-in/firebase-user';
@@ -42,11 +43,14 @@ interface Options {
   device?: DeviceDetails | null | 'failing';
   preferences?: PreferenceStoreLoader;
   secure?: Record<string, string>;
+  /** Shared with another repository, as by two tabs of one browser; else one of `secure`. */
+  secureStore?: InMemorySecureStore;
+  sessionSignal?: InMemorySessionSignal;
 }
 
 function setUp(options: Options = {}) {
   const server = new ScriptedServer({ baseUrl: BASE });
-  const secureStore = new InMemorySecureStore(options.secure);
+  const secureStore = options.secureStore ?? new InMemorySecureStore(options.secure);
   const preferences = options.preferences ?? new InMemoryPreferenceStore();
   const push = new FakePushMessaging();
   const firebase = new FirebaseService(push, Logger.off());
@@ -68,10 +72,16 @@ function setUp(options: Options = {}) {
     device,
     push: () => firebase,
     randomUuid,
+    sessionSignal: options.sessionSignal,
   });
   server.on('POST', 'api/login', { status: 200, body: { messages: [], token: TOKEN } });
   server.on('GET', 'api/v1/userInfo', { status: 200, body: profile });
   return { server, secureStore, preferences, push, lines, randomUuid, repository };
+}
+
+/** Lets the store reads that a signal starts come back. */
+function flushPromises(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<Error> {
@@ -609,6 +619,77 @@ describe("the sign-in's profile, for the session's first screen", () => {
   });
 });
 
+describe('a session ended in one window (browser tab) of the device', () => {
+  const session = {
+    [SecureKeys.token]: TOKEN,
+    [SecureKeys.currentUser]: new UserToStringMapper().to(
+      new UserData({ id: 1, email: 'ada@example.com', password: PASSWORD }),
+    ),
+  };
+
+  /** Two windows of one device over one store, as two tabs of one browser. */
+  function twoWindows() {
+    const here = InMemorySessionSignal.create();
+    const there = here.peer();
+    const secureStore = new InMemorySecureStore(session);
+    const a = setUp({ secureStore, sessionSignal: here });
+    const b = setUp({ secureStore, sessionSignal: there });
+    const heardInA = jest.fn();
+    const heardInB = jest.fn();
+    a.repository.addSessionListener({ sessionExpired: heardInA });
+    b.repository.addSessionListener({ sessionExpired: heardInB });
+    return { a, b, here, heardInA, heardInB };
+  }
+
+  it.each<[string, Reply]>([
+    ['the server lets the user out', { status: 200, body: { messages: [] } }],
+    ['the server cannot be reached', 'drop'],
+  ])('is heard in the other at a sign-out when %s, and only there', async (_, reply) => {
+    const { a, here, heardInA, heardInB } = twoWindows();
+    a.server.on('POST', 'api/v1/user/logout', reply);
+    await a.repository.logout(BASE).catch(() => undefined);
+    await flushPromises();
+    expect(here.announced).toBe(1);
+    expect(heardInB).toHaveBeenCalledTimes(1);
+    expect(heardInA).not.toHaveBeenCalled();
+  });
+
+  it('is heard in the other when a renewal finds the credentials refused', async () => {
+    const { a, heardInA, heardInB } = twoWindows();
+    a.server.on('POST', 'api/login', { status: 401, body: { messages: [] } });
+    await failureOf(a.repository.renewSession(BASE));
+    await flushPromises();
+    expect(heardInA).toHaveBeenCalledTimes(1);
+    expect(heardInB).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops the other window's sign-in profile, so its next screen reads no stale one", async () => {
+    const { a, b } = twoWindows();
+    await b.repository.login(BASE, 'ada@example.com', PASSWORD);
+    a.server.on('POST', 'api/v1/user/logout', { status: 200, body: { messages: [] } });
+    await a.repository.logout(BASE);
+    await flushPromises();
+    expect(b.repository.takeSignInProfile()).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['still holds the session (a page brought back while signed in)', session, 0],
+    ['holds only other settings', { [SecureKeys.baseUrl]: BASE }, 1],
+  ])(
+    'at a sign that it may have ended, ends it here only when the store %s',
+    async (_, held, heard) => {
+      const signal = InMemorySessionSignal.create();
+      const env = setUp({ secure: held, sessionSignal: signal });
+      const sessionExpired = jest.fn();
+      env.repository.addSessionListener({ sessionExpired });
+      signal.peer().announceEnded();
+      await flushPromises();
+      expect(sessionExpired).toHaveBeenCalledTimes(heard);
+      expect(env.secureStore.snapshot()).toEqual(held);
+    },
+  );
+});
+
 describe('UserRepository.renewSession', () => {
   const session = {
     [SecureKeys.token]: 'old',
@@ -629,16 +710,27 @@ describe('UserRepository.renewSession', () => {
     expect(env.lines.join('\n')).not.toMatch(/pw-s3cret|tok-9f8e7d/);
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['nobody is stored', {}],
+  it.each<[string, Record<string, string>, boolean]>([
+    // Another tab signed out: the session is over here too.
+    ['nobody is stored', {}, true],
     [
       'the stored user has no password',
       { [SecureKeys.currentUser]: '{"id":2,"email":"g@example.com"}' },
+      false,
     ],
-  ])('fails without a request when %s', async (_, secure) => {
-    const env = setUp({ secure });
+    // A sign-in on its way (its token stored, its user not yet) is not an ended session.
+    ['only a token is stored', { [SecureKeys.token]: 'new' }, false],
+  ])('fails without a request when %s; the session ends: %p', async (_, secure, ends) => {
+    const signal = InMemorySessionSignal.create();
+    const env = setUp({ secure, sessionSignal: signal });
+    const sessionExpired = jest.fn();
+    env.repository.addSessionListener({ sessionExpired });
     await failureOf(env.repository.renewSession(BASE));
     expect(env.server.seen).toEqual([]);
+    expect(sessionExpired).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(env.secureStore.snapshot()).toEqual(secure);
+    // This window found the session gone; it does not tell the others again.
+    expect(signal.announced).toBe(0);
   });
 
   it.each`
