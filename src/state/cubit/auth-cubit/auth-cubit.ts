@@ -21,10 +21,15 @@ export class AuthCubit extends Cubit<AuthState> {
     private readonly log: Logger = Logger.development('AuthCubit'),
   ) {
     super(new CheckAuthenticationState());
-    // The repository says when a renewal found the stored credentials refused; the gate then
-    // opens the welcome screen and tells the person why.
+    // The repository says when the stored session is gone (its credentials refused on a
+    // renewal, or another tab signed out); the gate then opens the welcome screen and tells the
+    // person why. Only a session that is on here can end: a refused sign-in ends nothing.
     this.stopListening = userRepository.addSessionListener({
-      sessionExpired: () => this.emit(new NotAuthenticatedState('sessionExpired')),
+      sessionExpired: () => {
+        if (this.state instanceof AuthenticatedState) {
+          this.emit(new NotAuthenticatedState('sessionExpired'));
+        }
+      },
     });
   }
 
@@ -37,7 +42,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       const user = await this.userRepository.currentUser();
       if (!user) this.emit(new NotAuthenticatedState());
-      else if (user.id === undefined) this.emit(new CheckAuthenticationState());
+      else if (user.id === undefined) this.emit(new CheckAuthenticationState(true));
       else this.emit(new AuthenticatedState(user));
     } catch (error) {
       this.log.error('Could not read the stored session', error);
@@ -45,6 +50,7 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
+  /** A user other than the one signed in (an activation link) takes the session over. */
   authenticated(user: UserData): void {
     this.emit(new AuthenticatedState(user));
   }

@@ -12,6 +12,7 @@ import { FakePushMessaging } from '../../../../services/push/fake-push-messaging
 import { FirebaseService } from '../../../../services/push/firebase-service';
 import { InMemoryPreferenceStore } from '../../../../services/storage/in-memory-preference-store';
 import { InMemorySecureStore } from '../../../../services/storage/in-memory-secure-store';
+import { InMemorySessionSignal } from '../../../../services/storage/in-memory-session-signal';
 import { SecureKeys } from '../../../../services/storage/storage-keys';
 import { AuthMethods } from '../../../../utils/google-sign-in/auth-methods';
 import type { FirebaseUser } from '../../../../utils/google-sign-in/firebase-user';
@@ -25,6 +26,7 @@ import {
   AuthenticatedState,
   CheckAuthenticationState,
   NotAuthenticatedState,
+  isSignedOut,
   type AuthState,
 } from '../auth-state';
 
@@ -231,14 +233,90 @@ describe('AuthCubit', () => {
     });
   });
 
+  describe('a session that ends without the person asking here', () => {
+    function inTwoTabs(secure: Record<string, string> = {}) {
+      const here = InMemorySessionSignal.create();
+      const repository = new UserRepository({
+        service: new UserService(new ScriptedServer({ baseUrl: BASE }).client),
+        mapper: new UserToStringMapper(),
+        secureStore: new InMemorySecureStore(secure),
+        log: Logger.off(),
+        preferences: new InMemoryPreferenceStore(),
+        device: new FakeDeviceDescription(),
+        push: () => new FirebaseService(new FakePushMessaging(), Logger.off()),
+        sessionSignal: here,
+      });
+      const cubit = new AuthCubit(repository, undefined, Logger.off());
+      const states: AuthState[] = [];
+      cubit.subscribe((state) => states.push(state));
+      return { repository, cubit, states, otherTab: here.peer() };
+    }
+
+    it.each<[string, (env: ReturnType<typeof inTwoTabs>) => Promise<unknown>]>([
+      [
+        'another tab signs out',
+        async ({ otherTab }) => {
+          otherTab.announceEnded();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        },
+      ],
+      [
+        'a refused request finds nothing stored any more',
+        ({ repository }) => repository.renewSession(BASE).catch(() => undefined),
+      ],
+    ])('ends the session here, saying it expired, when %s', async (_, end) => {
+      const env = inTwoTabs();
+      env.cubit.authenticated(new UserData({ id: 1 }));
+      await end(env);
+      expect(env.cubit.state).toBeInstanceOf(NotAuthenticatedState);
+      expect((env.cubit.state as NotAuthenticatedState).reason).toBe('sessionExpired');
+    });
+
+    it.each<[string, (cubit: AuthCubit) => void]>([
+      ['still being checked', () => {}],
+      ['signed out', (cubit) => cubit.manualLogout()],
+      ['stored without id', (cubit) => cubit.emit(new CheckAuthenticationState(true))],
+    ])('changes nothing while the session is %s (a refused sign-in)', async (_, arrange) => {
+      const env = inTwoTabs();
+      arrange(env.cubit);
+      const before = env.cubit.state;
+      const heard = env.states.length;
+      env.otherTab.announceEnded();
+      await env.repository.renewSession(BASE).catch(() => undefined);
+      expect(env.cubit.state).toBe(before);
+      expect(env.states).toHaveLength(heard);
+    });
+  });
+
+  describe('isSignedOut', () => {
+    it.each<[string, AuthState, boolean]>([
+      ['the check on its way', new CheckAuthenticationState(), false],
+      ['a stored user without id', new CheckAuthenticationState(true), true],
+      ['nobody signed in', new NotAuthenticatedState(), true],
+      ['an expired session', new NotAuthenticatedState('sessionExpired'), true],
+      ['a signed-in user', new AuthenticatedState(new UserData({ id: 1 })), false],
+    ])('is %s: %p', (_, state, expected) => {
+      expect(isSignedOut(state)).toBe(expected);
+    });
+
+    it('holds once the check has found a stored user without id', async () => {
+      const { cubit } = setUp({ [SecureKeys.currentUser]: '{"email":"a@b.c"}' });
+      expect(isSignedOut(cubit.state)).toBe(false);
+      await cubit.checkAuthenticationState();
+      expect(isSignedOut(cubit.state)).toBe(true);
+    });
+  });
+
   describe('states of one class are equal', () => {
-    it('keeps the first user when authenticated again with another, and tells no one', () => {
+    it('follows another user signed in over the first (an activation link), but not the same one again', () => {
       const { cubit, states } = setUp();
-      const first = new UserData({ id: 1 });
+      const first = new UserData({ id: 1, email: 'ada@example.com' });
+      const other = new UserData({ id: 2, email: 'bea@example.com' });
       cubit.authenticated(first);
-      cubit.authenticated(new UserData({ id: 2 }));
-      expect(states).toHaveLength(1);
-      expect((cubit.state as AuthenticatedState).user).toBe(first);
+      cubit.authenticated(first.copyWith({ name: 'Ada' }));
+      cubit.authenticated(other);
+      expect(states.map((s) => (s as AuthenticatedState).user)).toEqual([first, other]);
+      expect((cubit.state as AuthenticatedState).user).toBe(other);
     });
 
     it('emits NotAuthenticatedState once for two sign-outs in a row', () => {
