@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible } from './support/a11y';
+import { DEMO_PASSWORD, OWNER, addFault, openWelcome, resetServer, signIn } from './support/server';
+
+test.use({ locale: 'it-IT', geolocation: { latitude: 45.4642, longitude: 9.19 } });
+
+// The app's own time-out, which the page's clock drives.
+const TIME_OUT_MS = 60_000;
+// A guest with bookings at the owner's first site.
+const SURNAME = 'Quaglierini';
+
+test.beforeEach(async ({ request, page }) => {
+  await resetServer(request);
+  await page.context().grantPermissions(['geolocation', 'notifications']);
+  // Time runs as usual until the test moves it on.
+  await page.clock.install();
+});
+
+const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'ID: ' });
+const retry = (page: Page) => page.getByRole('button', { name: 'Riprova', exact: true });
+
+async function signInOwner(page: Page) {
+  await openWelcome(page);
+  await signIn(page, OWNER, DEMO_PASSWORD);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** Holds the next read of `path` for as long as the server allows, past the app's time-out. */
+async function holdNextRead(page: Page, path: string) {
+  await addFault(page.request, { path, method: 'GET', delayMs: 60_000, count: 1 });
+}
+
+test('a list read that gets no answer in time fails with "Riprova", which loads it', async ({
+  page,
+}) => {
+  await signInOwner(page);
+  await holdNextRead(page, 'api/v1/companyBookings');
+  const sent = page.waitForRequest(
+    (r) => r.url().includes('/api/v1/companyBookings') && r.url().includes(SURNAME),
+  );
+  await page.getByRole('textbox', { name: 'Cerca' }).fill(SURNAME);
+  await sent;
+
+  await page.clock.fastForward(TIME_OUT_MS - 1_000);
+  await expect(retry(page)).toHaveCount(0);
+  await page.clock.fastForward(2_000);
+
+  await expect(
+    page.getByText('Impossibile caricare le prenotazioni. Controlla la connessione.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await expectAccessible(page, 'the list after a time-out');
+  await retry(page).click();
+  await expect(cards(page).first()).toBeVisible();
+  for (const shown of await cards(page).all()) await expect(shown).toContainText(SURNAME);
+  await expect(retry(page)).toHaveCount(0);
+});
+
+test('a booking detail that gets no answer in time fails with "Riprova", which loads it', async ({
+  page,
+}) => {
+  await signInOwner(page);
+  const first = cards(page).first();
+  const id = /ID: (\d+)/.exec((await first.textContent()) ?? '')?.[1];
+  expect(id).toBeDefined();
+  await holdNextRead(page, 'api/v1/companyBooking');
+  const sent = page.waitForRequest((r) => r.url().includes(`companyBooking?bookingID=${id}`));
+  await first.click();
+  await sent;
+
+  await page.clock.fastForward(TIME_OUT_MS + 1_000);
+
+  await expect(page.getByText('Errore nel dettaglio')).toBeVisible();
+  await expectAccessible(page, 'a detail after a time-out');
+  await retry(page).click();
+  await expect(page.getByRole('heading', { name: 'Dettaglio Prenotazione' })).toBeVisible();
+  await expect(page.getByText(String(id), { exact: true })).toBeVisible();
+});
