@@ -255,6 +255,13 @@ describe('account security', () => {
       assert.equal((await signIn(server, OWNER, DEMO_PASSWORD)).status, 200);
     });
 
+    it('never holds back right passwords, however many come from one address', async () => {
+      for (let i = 0; i < 55; i++) {
+        const account = i % 2 === 0 ? OWNER : SEED_ACCOUNTS.manager.email;
+        assert.equal((await signIn(server, account, DEMO_PASSWORD)).status, 200, `sign-in ${i}`);
+      }
+    });
+
     it('holds a client address back after 50 failures of sign-in and activation together', async () => {
       for (let i = 0; i < 25; i++) {
         assert.equal((await signIn(server, `nessuno-${i}@example.com`, 'x')).status, 401);
