@@ -262,19 +262,20 @@ function EditorBody({
     } catch (failure) {
       log.error('Booking creation failed', failure);
       const uncertain = isOutcomeUncertain(failure);
-      // The booking may exist: the calendar and the lists are read again, so the person can
-      // see whether it does before saving once more.
-      if (uncertain && siteId !== undefined) {
-        changes.created(siteId);
-        if (calendarBloc) void calendarBloc.fetchCalendarBookings(url, siteId);
+      if (uncertain) {
+        // The booking may exist: the calendar and the lists are read again, so the person can
+        // see whether it does before saving once more. Told even when the sheet was closed
+        // meanwhile, as a success would be.
+        if (siteId !== undefined) {
+          changes.created(siteId);
+          if (calendarBloc) void calendarBloc.fetchCalendarBookings(url, siteId);
+        }
+        ToastService.instance.showWarning(toastTexts, l10n.outcomeUnknown);
       }
       if (!mounted.current) return;
       inFlight.current = false;
       setCreating(false);
-      if (uncertain) {
-        ToastService.instance.showWarning(toastTexts, l10n.outcomeUnknown);
-        return;
-      }
+      if (uncertain) return;
       ToastService.instance.showError(
         toastTexts,
         createFailureText(failureTextForm(failure), l10n, readFailure(failure).kind),

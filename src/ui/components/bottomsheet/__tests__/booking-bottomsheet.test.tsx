@@ -327,6 +327,24 @@ describe('BookingBottomsheet in create mode', () => {
     },
   );
 
+  it('tells an unknown outcome and reloads the calendar even when the sheet was closed meanwhile', async () => {
+    const answer = deferred<Reply>();
+    const { server, view, changes } = renderSheet({
+      create: () => answer.promise,
+      withCalendar: true,
+    });
+    fillIn();
+    chooseDateTime();
+    save();
+    await settle();
+    view.unmount();
+    await act(async () => answer.resolve({ status: 200, text: '<html>Wi-Fi</html>' }));
+    await settle();
+    expect(toasts()).toEqual([['warning', UNKNOWN]]);
+    expect(server.requestsTo(CALENDAR_PATH)).toHaveLength(1);
+    expect(changes.state?.createdForSiteId).toBe(5);
+  });
+
   it('in English says the outcome of an unanswered creation is not known', async () => {
     renderSheet({ create: timedOut, locale: 'en' });
     type('Name *', 'Anna');
