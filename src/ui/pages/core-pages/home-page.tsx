@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -232,7 +233,15 @@ export function HomePage() {
   const onLongPress = useCallback(() => setNotice(controller.toggleOrder()), [controller]);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
   const onRetry = useCallback(() => controller.retry(), [controller]);
-  const onEndReached = useCallback(() => controller.endReached(), [controller]);
+  // Only a person at the end of the list on screen asks for more: covered by a booking (tapped,
+  // or opened by its address), the list is laid out empty and its end seems reached at once.
+  // (Outside a navigator, as in a test of the page alone, it is always on screen.)
+  const navigation = useContext(NavigationContext);
+  const shownOnTop = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  const onEndReached = useCallback(() => {
+    if (shownOnTop()) controller.endReached();
+  }, [controller, shownOnTop]);
+  const onRetryPage = useCallback(() => controller.endReached(), [controller]);
   // After a failed page the list's own end detection waits for the end to be left; here a
   // scroll near the end asks again. Only a scroll does: a failure alone never asks again.
   const onScroll = useCallback(
@@ -241,10 +250,11 @@ export function HomePage() {
       if (!(shown instanceof FetchedBookingReportState) || shown.nextPage !== 'failed') return;
       if (Date.now() - pageFailedAt.current < RETRY_BY_SCROLL_PAUSE_MS) return;
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      if (!shownOnTop() || layoutMeasurement.height <= 0) return;
       const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
       if (fromEnd <= END_REACHED_THRESHOLD * layoutMeasurement.height) controller.endReached();
     },
-    [bloc, controller],
+    [bloc, controller, shownOnTop],
   );
   const openBooking = useCallback((booking: Booking) => {
     AppRouter.instance.push({ name: 'BookingDetailRoute', params: { id: booking.id } });
@@ -255,8 +265,8 @@ export function HomePage() {
   );
 
   const footer = useMemo(
-    () => <NextPageFooter bloc={bloc} onRetry={onEndReached} />,
-    [bloc, onEndReached],
+    () => <NextPageFooter bloc={bloc} onRetry={onRetryPage} />,
+    [bloc, onRetryPage],
   );
   const pointerPause = usePointerPauseWhileScrolling<Booking>();
 
