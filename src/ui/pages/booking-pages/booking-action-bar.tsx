@@ -133,7 +133,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.grey200,
   },
-  slot: { flex: 1, paddingHorizontal: 4, alignItems: 'stretch' },
+  // A slot is wider than its button: a tap on its edge passes through to the bar behind, which
+  // explains the buttons, instead of stopping on the slot and doing nothing.
+  slot: { flex: 1, paddingHorizontal: 4, alignItems: 'stretch', pointerEvents: 'box-none' },
   button: {
     height: ACTION_BUTTON_HEIGHT,
     minWidth: 44,

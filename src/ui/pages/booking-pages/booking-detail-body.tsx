@@ -196,7 +196,7 @@ function EmailSection({
         {l10n.emailStatus}
       </ScaledText>
       {entries.length > 0 ? (
-        <View style={styles.emailTable}>
+        <View style={styles.emailTable} testID="email-status-table">
           <View style={[styles.emailRow, styles.emailHeader]}>
             <ScaledText style={[styles.emailCell, styles.emailHeaderText]}>Email</ScaledText>
             <ScaledText style={[styles.emailCell, styles.emailHeaderText]}>Inviata</ScaledText>

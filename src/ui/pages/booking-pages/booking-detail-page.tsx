@@ -241,6 +241,7 @@ function FetchedDetail({
         ]}
       />
       <ScrollView
+        testID="booking-detail-scroll"
         style={styles.fill}
         contentContainerStyle={styles.content}
         // A keyboard scrolls it too, whether or not it holds a control.
@@ -254,10 +255,13 @@ function FetchedDetail({
           offerTranslation={offerTranslation}
         />
       </ScrollView>
+      {/* A strip of its own under the content, not a label over it: it covers no control. */}
       {hintShown ? (
-        <View style={styles.scrollHint} pointerEvents="none">
-          <MaterialIcons name="keyboard-arrow-down" size={18} color={AppColors.white} />
-          <ScaledText style={styles.scrollHintText}>{l10n.scrollForMore}</ScaledText>
+        <View style={styles.scrollHintStrip}>
+          <View style={styles.scrollHint} testID="scroll-hint">
+            <MaterialIcons name="keyboard-arrow-down" size={18} color={AppColors.white} />
+            <ScaledText style={styles.scrollHintText}>{l10n.scrollForMore}</ScaledText>
+          </View>
         </View>
       ) : null}
     </View>
@@ -321,10 +325,8 @@ const styles = StyleSheet.create({
   hint: { ...interFont('400'), fontSize: 14, color: AppColors.greyText, textAlign: 'center' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
   content: { paddingBottom: 24 },
+  scrollHintStrip: { alignItems: 'center', paddingVertical: 8 },
   scrollHint: {
-    position: 'absolute',
-    bottom: 16,
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 16,
