@@ -71,7 +71,7 @@ test('the consumer sees the venues nearest first, narrows them by an address wor
   await expect(page.getByText(sites[0].name ?? '', { exact: true })).toHaveCount(0);
 
   await searchField(page).fill('nessun posto si chiama così');
-  await expect(page.getByText('Nessuna Attività trovato')).toBeVisible();
+  await expect(page.getByText('Nessuna attività trovata')).toBeVisible();
 
   await page.getByRole('button', { name: /^(Cancella ricerca|Cancella)$/ }).click();
   await expect(searchField(page)).toHaveValue('');

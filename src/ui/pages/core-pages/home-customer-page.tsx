@@ -37,7 +37,7 @@ const NO_SITES_HINT = "Prova a cambiare la tua posizione o ad allargare l'area d
 const LOAD_FAILED_TITLE = 'Errore nel caricamento';
 const LOAD_FAILED_HINT =
   'Non è stato possibile caricare le attività. Controlla la tua connessione e riprova.';
-const NOTHING_FOUND_TITLE = 'Nessuna Attività trovato';
+const NOTHING_FOUND_TITLE = 'Nessuna attività trovata';
 const NOTHING_FOUND_HINT = 'Prova a modificare i termini di ricerca';
 
 const BUTTON_MAX_WIDTH = 320;

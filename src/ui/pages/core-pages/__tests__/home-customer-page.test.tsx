@@ -134,7 +134,7 @@ describe('HomeCustomerPage', () => {
       expect(screen.queryByRole('button', { name: 'Cancella ricerca' })).toBeNull();
       search('pizzeria');
       expect(listedRows()).toEqual([]);
-      expect(screen.getByText('Nessuna Attività trovato')).toBeTruthy();
+      expect(screen.getByText('Nessuna attività trovata')).toBeTruthy();
       expect(screen.getByText('Prova a modificare i termini di ricerca')).toBeTruthy();
 
       fireEvent.press(screen.getByRole('button', { name: 'Cancella ricerca' }));
