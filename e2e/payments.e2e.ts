@@ -119,8 +119,8 @@ test('a deposit asked, paid and cashed: every step shows where it stands', async
   await paymentsButton(page).click();
   const deposit = page.getByTestId('deposit-card');
   await expect(deposit.getByText('Ricevuto').first()).toBeVisible();
-  // The site's cashier currency as the server names it, then the amount.
-  await expect(deposit.getByText(/^(€|EUR) 12\.50$/)).toBeVisible();
+  // The symbol of the site's cashier currency, then the amount in the Italian number form.
+  await expect(deposit.getByText('€ 12,50', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the deposit to settle');
 
   await button(page, 'Incassa Cauzione').click();
