@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { DEMO_PASSWORD, OWNER, addFault, openWelcome, resetServer, signIn } from './support/server';
+import {
+  CONSUMER,
+  DEMO_PASSWORD,
+  OWNER,
+  addFault,
+  openWelcome,
+  resetServer,
+  signIn,
+} from './support/server';
 
 test.use({ locale: 'it-IT', geolocation: { latitude: 45.4642, longitude: 9.19 } });
 
@@ -19,6 +27,8 @@ test.beforeEach(async ({ request, page }) => {
 
 const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'ID: ' });
 const retry = (page: Page) => page.getByRole('button', { name: 'Riprova', exact: true });
+const isReadOf = (url: string, path: string) =>
+  url.endsWith(`/${path}`) || url.includes(`/${path}?`);
 
 async function signInOwner(page: Page) {
   await openWelcome(page);
@@ -27,8 +37,8 @@ async function signInOwner(page: Page) {
 }
 
 /** Holds the next read of `path` for as long as the server allows, past the app's time-out. */
-async function holdNextRead(page: Page, path: string) {
-  await addFault(page.request, { path, method: 'GET', delayMs: 60_000, count: 1 });
+async function holdNextRead(page: Page, path: string, method = 'GET') {
+  await addFault(page.request, { path, method, delayMs: 60_000, count: 1 });
 }
 
 test('a list read that gets no answer in time fails with "Riprova", which loads it', async ({
@@ -78,3 +88,57 @@ test('a booking detail that gets no answer in time fails with "Riprova", which l
   await expect(page.getByRole('heading', { name: 'Dettaglio Prenotazione' })).toBeVisible();
   await expect(page.getByText(String(id), { exact: true })).toBeVisible();
 });
+
+for (const read of [
+  {
+    name: 'the calendar',
+    account: OWNER,
+    path: 'api/v1/companyBookings',
+    method: 'GET',
+    open: (page: Page) => page.getByRole('tab', { name: 'Calendario', exact: true }).click(),
+    failure: 'Impossibile caricare le prenotazioni del calendario.',
+  },
+  {
+    name: 'the report',
+    account: OWNER,
+    path: 'api/v1/companyBookingsByDate',
+    method: 'GET',
+    open: (page: Page) => page.getByRole('tab', { name: 'Report', exact: true }).click(),
+    failure: 'Errore sconosciuto',
+  },
+  {
+    name: 'the nearby venues',
+    account: CONSUMER,
+    path: 'api/v1/company_sites_by_geo',
+    method: 'POST',
+    // Read as soon as the consumer is signed in.
+    open: async () => {},
+    failure: 'Errore nel caricamento delle attività',
+  },
+]) {
+  test(`a read of ${read.name} that gets no answer in time fails with "Riprova", which loads it`, async ({
+    page,
+  }) => {
+    await openWelcome(page);
+    if (read.account === OWNER) {
+      await signIn(page, OWNER, DEMO_PASSWORD);
+      await expect(cards(page).first()).toBeVisible();
+    }
+    await holdNextRead(page, read.path, read.method);
+    const sent = page.waitForRequest((r) => isReadOf(r.url(), read.path));
+    if (read.account === CONSUMER) await signIn(page, CONSUMER, DEMO_PASSWORD);
+    await read.open(page);
+    await sent;
+
+    await page.clock.fastForward(TIME_OUT_MS + 1_000);
+
+    const failure = page.getByText(read.failure, { exact: true });
+    await expect(failure).toBeVisible();
+    await expectAccessible(page, `${read.name} after a time-out`);
+    const answered = page.waitForResponse((r) => isReadOf(r.url(), read.path) && r.ok());
+    await retry(page).click();
+    await answered;
+    await expect(failure).toHaveCount(0);
+    await expect(retry(page)).toHaveCount(0);
+  });
+}
