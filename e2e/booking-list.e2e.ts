@@ -9,7 +9,7 @@ import {
 import { format, parseISO } from 'date-fns';
 import { it as italian } from 'date-fns/locale/it';
 
-import { expectAccessible } from './support/a11y';
+import { expectAccessible, expectToastAccessible } from './support/a11y';
 import {
   CONSUMER,
   DEMO_PASSWORD,
@@ -217,7 +217,7 @@ test('the filters dialog: "Futuri" is kept across a reload, "Predefiniti" resets
   await expect(page.getByRole('radio', { name: 'Tutti' })).toBeChecked();
   await page.getByRole('tab', { name: 'Ordinamento' }).click();
   await expect(page.getByRole('radio', { name: 'Data Prenotazione' })).toBeChecked();
-  await page.getByRole('button', { name: 'Annulla' }).click();
+  await page.getByRole('button', { name: 'Annulla', exact: true }).click();
   await expect(page.getByTestId('filters-at-defaults')).toBeVisible();
 });
 
@@ -399,10 +399,13 @@ test('"Aggiorna" reloads the whole site in place; a failed reload keeps the list
   await expect(page.getByText('Errore interno del server', { exact: true })).toBeVisible();
   await expect(card(page, bookings[0].id)).toBeVisible();
   await expect(retryButton(page)).toHaveCount(0);
-  // Once the toast has faded in: half-faded colours have no contrast to speak of.
-  await expect(() => expectAccessible(page, 'the list with an error toast')).toPass({
-    timeout: 10_000,
-  });
+  // Looked at once fully shown; a toast gone before the check is done fails it.
+  const toast = page.getByTestId('toast-stack').getByRole('alert');
+  await expectToastAccessible(
+    page,
+    toast.filter({ hasText: 'Errore interno del server' }),
+    'the error toast',
+  );
 });
 
 test('the filters dialog passes the accessibility check on each of its tabs', async ({ page }) => {

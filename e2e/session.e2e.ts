@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from './support/a11y';
+import { expectAccessible, expectToastAccessible } from './support/a11y';
 import {
   CONSUMER,
   DEMO_PASSWORD,
@@ -142,7 +142,8 @@ test("registering a known e-mail shows the server's refusal as an error toast", 
   const toast = page.getByRole('alert').filter({ hasText: "L'email è già registrata" });
   await expect(toast).toHaveCount(1);
   await expect(toast).toContainText('Attenzione, operazione non eseguita');
-  await expect(() => expectAccessible(page, 'an error toast')).toPass({ timeout: 2000 });
+  // Looked at once fully shown; a toast gone before the check is done fails it.
+  await expectToastAccessible(page, toast, 'an error toast');
 });
 
 test('an HTML answer or no answer at all reads "Errore sconosciuto"', async ({ page, request }) => {
