@@ -270,7 +270,10 @@ test.describe('in Italian', () => {
     await expect(reason).toBeChecked();
     await sheet.getByTestId('decision-sheet-close').click();
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByText('Annullata', { exact: true })).toBeVisible();
+    // The detail's own mark, not those of the cancelled bookings listed behind it.
+    await expect(
+      page.getByTestId('booking-detail-scroll').getByText('Annullata', { exact: true }),
+    ).toBeVisible();
   });
 
   test('a detail that fails says so and offers "Riprova"', async ({ page, request }) => {

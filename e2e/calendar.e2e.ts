@@ -18,6 +18,7 @@ interface BookingJson {
   booking_time: string | null;
   notes: string | null;
   cancelled: number;
+  rejected: number | null;
 }
 
 /** What the calendar reads: the first site from today on. */
@@ -29,9 +30,11 @@ async function calendarBookings(request: APIRequestContext): Promise<BookingJson
   return answer.bookings;
 }
 
+/** The people coming per day: a cancelled or rejected booking is listed but not counted. */
 function totals(bookings: BookingJson[]): Map<string, number> {
   const byDay = new Map<string, number>();
   for (const b of bookings) {
+    if (b.cancelled === 1 || b.rejected === 1) continue;
     const people = /^\d+$/.test(b.people ?? '') ? Number(b.people) : 0;
     byDay.set(b.booking_date, (byDay.get(b.booking_date) ?? 0) + people);
   }

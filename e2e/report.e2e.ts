@@ -52,8 +52,23 @@ async function firstRowsText(page: Page, count: number): Promise<string[][]> {
   return shown;
 }
 
-const expected = (days: ReportDay[], count: number) =>
-  days
+/** The server's rows of one day (one per origin) added up, in the order each day first comes. */
+function perDay(rows: ReportDay[]): ReportDay[] {
+  const days = new Map<string, ReportDay>();
+  for (const row of rows) {
+    const key = row.booking_date.slice(0, 10);
+    const seen = days.get(key);
+    days.set(key, {
+      booking_date: key,
+      tp: (seen?.tp ?? 0) + (row.tp ?? 0),
+      tpcancelled: (seen?.tpcancelled ?? 0) + (row.tpcancelled ?? 0),
+    });
+  }
+  return [...days.values()];
+}
+
+const expected = (rows: ReportDay[], count: number) =>
+  perDay(rows)
     .slice(0, count)
     .map((d) => [italianDay(d.booking_date), String(d.tp ?? 0), String(d.tpcancelled ?? 0)]);
 
@@ -73,7 +88,7 @@ test('the report lists the site days in the server order and follows the site pi
 }) => {
   const first = await reportOf(page, 101);
   const second = await reportOf(page, 102);
-  expect(first.length).toBeGreaterThan(5);
+  expect(perDay(first).length).toBeGreaterThan(5);
   expect(second[0].booking_date).not.toBe(first[0].booking_date);
 
   await openReport(page);
