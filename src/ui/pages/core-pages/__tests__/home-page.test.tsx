@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   Dimensions,
@@ -54,6 +55,8 @@ function renderList(
   stored: Record<string, string>,
   locale: 'it' | 'en' = 'it',
   siteList: Sites[] = [new Sites({ siteId: 101, shortName: 'Trattoria del Ponte' })],
+  /** Inside a navigator: whether its screen is the one on top. */
+  onTop?: () => boolean,
 ) {
   const answers: Answer[] = [];
   const repository = {
@@ -82,7 +85,13 @@ function renderList(
       <LocalizationsProvider locale={locale}>
         <TextScaleProvider>
           <PaperProvider>
-            <HomeRouteScreen />
+            {onTop ? (
+              <NavigationContext.Provider value={{ isFocused: onTop } as unknown as Navigation}>
+                <HomeRouteScreen />
+              </NavigationContext.Provider>
+            ) : (
+              <HomeRouteScreen />
+            )}
           </PaperProvider>
         </TextScaleProvider>
       </LocalizationsProvider>
@@ -262,8 +271,26 @@ async function listOnScreen(locale: 'it' | 'en' = 'it', firstPage: object[] = [R
   return rendered;
 }
 
-// A whole first page: a shorter one is the last, and no next page is asked for.
+type Navigation = NonNullable<React.ContextType<typeof NavigationContext>>;
+
+// A whole first page of more matches: under jest every row is laid out, so the list's end is
+// reached at once and the next page asked for.
 const FULL_PAGE = [ROSSI, ...Array.from({ length: 19 }, (_, i) => ({ id: 100 + i }))];
+
+describe('HomePage under another screen', () => {
+  it.each`
+    where                                   | onTop    | pages
+    ${'on top'}                             | ${true}  | ${[0, 1]}
+    ${'covered by a booking it has opened'} | ${false} | ${[0]}
+  `('asks for the next page at the end of the list only when $where', async ({ onTop, pages }) => {
+    const shown = { onTop };
+    const rendered = renderList(DEFAULTS, 'it', undefined, () => shown.onTop);
+    await settle();
+    await act(async () => answerTo(rendered, '', 0).resolve(answer(FULL_PAGE, 45)));
+    expect(screen.getByText('ID: 7')).toBeTruthy();
+    expect(queriesOf(rendered).map((q) => q.page)).toEqual(pages);
+  });
+});
 
 describe('HomePage when a load fails', () => {
   afterEach(() => ToastService.instance.clear());
