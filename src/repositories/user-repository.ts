@@ -66,6 +66,8 @@ export class UserRepository {
   private readonly randomUuid: () => string;
   private readonly sessionSignal: SessionSignal;
   private listeners: SessionListener[] = [];
+  /** The listeners have heard that the stored session is gone, and no new one has begun. */
+  private endTold = false;
   /** The profile that the person's latest sign-in read, until the session's first screen takes it. */
   private signInProfile: UserInfoResponse | null = null;
 
@@ -97,9 +99,11 @@ export class UserRepository {
 
   /**
    * Signs in again with the stored e-mail and password, for a refused token, and gives the new
-   * token. Its requests are marked as a token recovery's (see `AuthInterceptor`). When the server refuses the credentials themselves (401 or 400: the password was
-   * changed, the account closed) the session ends: the stored session goes and the listeners
-   * hear of it. Any failure reaches the caller.
+   * token. Its requests are marked as a token recovery's (see `AuthInterceptor`). The session ends
+   * (the stored session goes and the listeners hear of it) when the server refuses the
+   * credentials themselves (401 or 400: the password was changed, the account closed), when the
+   * stored user has none (a Google sign-in), and when nothing is stored any more (another tab
+   * signed out). Any failure reaches the caller.
    */
   async renewSession(baseUrl: string): Promise<string> {
     const stored = await this.currentUser();
@@ -111,7 +115,12 @@ export class UserRepository {
     }
     const email = stored?.email;
     const password = stored?.password;
-    if (!email || !password) throw new RepositoryFailure('No stored credentials to sign in with');
+    if (!email || !password) {
+      // Signed in without a password (Google): nothing here can renew a refused token, so the
+      // session is over rather than failing every request from now on.
+      if (stored !== null) await this.endSession();
+      throw new RepositoryFailure('No stored credentials to sign in with');
+    }
     let token: string;
     try {
       token = await this.requestToken(baseUrl, email, password, RECOVERY);
@@ -192,7 +201,7 @@ export class UserRepository {
         const missing = [!token && 'token', !user && 'user'].filter(Boolean).join(' and ');
         throw new RepositoryFailure(`Google login successful but data is null: no ${missing}`);
       }
-      await this.secureStore.write(SecureKeys.token, token);
+      await this.storeToken(token);
       // No password for a Google user, whatever the server sends: a stored one would make the
       // token recovery try an e-mail sign-in with it.
       const signedIn = user.copyWith({
@@ -264,7 +273,7 @@ export class UserRepository {
       );
       this.requireOk(answer, 'Customer activation failed');
       const token = this.requireToken(answer.data?.token, answer.data !== undefined);
-      await this.secureStore.write(SecureKeys.token, token);
+      await this.storeToken(token);
       const profile = await this.takeUser(baseUrl);
       const user = profile.userData;
       if (!user) throw new RepositoryFailure('User data retrieval successful but data is null');
@@ -330,7 +339,7 @@ export class UserRepository {
     const answer = await this.service.login(baseUrl, request, options);
     this.requireOk(answer, 'Login failed');
     const token = this.requireToken(answer.data?.token, answer.data !== undefined);
-    await this.secureStore.write(SecureKeys.token, token);
+    await this.storeToken(token);
     return token;
   }
 
@@ -381,7 +390,16 @@ export class UserRepository {
     this.tellSessionExpired();
   }
 
+  /** A new session begins with its token: its end is news again. */
+  private async storeToken(token: string): Promise<void> {
+    await this.secureStore.write(SecureKeys.token, token);
+    this.endTold = false;
+  }
+
+  /** Tells the listeners that the session is over, once per session. */
   private tellSessionExpired(): void {
+    if (this.endTold) return;
+    this.endTold = true;
     for (const listener of this.listeners) {
       try {
         listener.sessionExpired();

@@ -710,27 +710,35 @@ describe('UserRepository.renewSession', () => {
     expect(env.lines.join('\n')).not.toMatch(/pw-s3cret|tok-9f8e7d/);
   });
 
-  it.each<[string, Record<string, string>, boolean]>([
-    // Another tab signed out: the session is over here too.
-    ['nobody is stored', {}, true],
+  it.each<[string, Record<string, string>, 'no' | 'here' | 'everywhere']>([
+    // Another tab signed out: the session is over here too, and the store is empty already.
+    ['nobody is stored', {}, 'here'],
+    // Signed in with Google: nothing can renew the token, so the session is over everywhere.
     [
       'the stored user has no password',
-      { [SecureKeys.currentUser]: '{"id":2,"email":"g@example.com"}' },
-      false,
+      {
+        [SecureKeys.token]: 'old',
+        [SecureKeys.currentUser]: '{"id":2,"email":"g@example.com"}',
+      },
+      'everywhere',
     ],
     // A sign-in on its way (its token stored, its user not yet) is not an ended session.
-    ['only a token is stored', { [SecureKeys.token]: 'new' }, false],
-  ])('fails without a request when %s; the session ends: %p', async (_, secure, ends) => {
+    ['only a token is stored', { [SecureKeys.token]: 'new' }, 'no'],
+  ])('fails without a request when %s; the session ends: %s', async (_, secure, ends) => {
     const signal = InMemorySessionSignal.create();
-    const env = setUp({ secure, sessionSignal: signal });
+    const env = setUp({ secure: { ...secure, [SecureKeys.baseUrl]: BASE }, sessionSignal: signal });
     const sessionExpired = jest.fn();
     env.repository.addSessionListener({ sessionExpired });
     await failureOf(env.repository.renewSession(BASE));
     expect(env.server.seen).toEqual([]);
-    expect(sessionExpired).toHaveBeenCalledTimes(ends ? 1 : 0);
-    expect(env.secureStore.snapshot()).toEqual(secure);
-    // This window found the session gone; it does not tell the others again.
-    expect(signal.announced).toBe(0);
+    expect(sessionExpired).toHaveBeenCalledTimes(ends === 'no' ? 0 : 1);
+    expect(env.secureStore.snapshot()).toEqual(
+      ends === 'everywhere'
+        ? { [SecureKeys.baseUrl]: BASE }
+        : { ...secure, [SecureKeys.baseUrl]: BASE },
+    );
+    // Only the window that removed the stored session tells the others.
+    expect(signal.announced).toBe(ends === 'everywhere' ? 1 : 0);
   });
 
   it.each`
