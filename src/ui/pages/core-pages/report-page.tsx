@@ -11,6 +11,7 @@ import type { ReportItem } from '../../../model/report-item';
 import { useBlocListener } from '../../../state/base/use-bloc-listener';
 import { useBlocSelector, useBlocState } from '../../../state/base/use-bloc-state';
 import { ReportBloc } from '../../../state/bloc/report-bloc/report-bloc';
+import { reportDayParts } from '../../../state/bloc/report-bloc/report-days';
 import {
   ErrorReportState,
   FetchedReportState,
@@ -26,23 +27,10 @@ import { ScaledText } from '../../components/text/scaled-text';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { interFont } from '../../theme/light-theme';
 
-// "2024-12-05" or "20241205", alone or before a time.
-const ISO_DAY = /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2}))(?:[T ]|$)/;
-
-/**
- * The day as the server wrote it, without moving it to the device's time zone: a report groups by
- * the site's days. A text that is no ISO day is shown as received rather than dropped.
- */
+/** The row's day in the language's short form; a text that is no ISO day is shown as received. */
 function reportDay(text: string | undefined, locale: SupportedLocale): string {
-  const trimmed = text?.trim() ?? '';
-  if (trimmed === '') return '';
-  const match = ISO_DAY.exec(trimmed);
-  if (!match) return trimmed;
-  const [year, month, day] = (match[1] ? match.slice(1, 4) : match.slice(4, 7)).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  const real =
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return real ? shortDate(year, month, day, locale) : trimmed;
+  const parts = reportDayParts(text);
+  return parts ? shortDate(parts.year, parts.month, parts.day, locale) : (text?.trim() ?? '');
 }
 
 const siteIdOf = (state: SiteCubit['state']) => state.selectedSite?.siteId ?? 0;
