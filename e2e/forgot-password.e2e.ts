@@ -19,7 +19,7 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 const RESET_PATH = 'api/v1/user/reset_password';
-const CONFIRMATION = "E' stata mandatata una mail con le istruzioni per il reset della password.";
+const CONFIRMATION = "E' stata mandata una mail con le istruzioni per il reset della password.";
 
 /** The reset mails the server sent to `to`. */
 async function resetMails(request: APIRequestContext, to: string): Promise<number> {

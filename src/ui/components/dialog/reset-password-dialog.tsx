@@ -8,7 +8,7 @@ import { SuccessCheckAnimation } from './success-check-animation';
 
 // These texts exist in Italian only.
 const TITLE = 'Reset Password';
-const MESSAGE = "E' stata mandatata una mail con le istruzioni per il reset della password.";
+const MESSAGE = "E' stata mandata una mail con le istruzioni per il reset della password.";
 const UNDERSTOOD = 'Ho Capito';
 
 export interface ResetPasswordDialogProps {

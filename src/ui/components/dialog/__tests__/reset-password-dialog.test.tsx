@@ -24,9 +24,7 @@ describe('ResetPasswordDialog', () => {
     );
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(
-      screen.getByText(
-        "E' stata mandatata una mail con le istruzioni per il reset della password.",
-      ),
+      screen.getByText("E' stata mandata una mail con le istruzioni per il reset della password."),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ho Capito' }));
     act(() => jest.runAllTimers());

@@ -303,7 +303,7 @@ describe('ProfilePage', () => {
       await settle();
       expect(
         screen.getByText(
-          "E' stata mandatata una mail con le istruzioni per il reset della password.",
+          "E' stata mandata una mail con le istruzioni per il reset della password.",
         ),
       ).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Ho Capito' }));
