@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { LocalizationsProvider } from '../../../../l10n/localizations-context';
 import { AppRouter } from '../../../../routers/app-router';
-import type { RootStackParamList } from '../../../../routers/routes';
+import type { CoreTabParamList, RootStackParamList } from '../../../../routers/routes';
 import { FakePermissionPort } from '../../../../services/permission/fake-permission-port';
 import { PermissionService } from '../../../../services/permission/permission-service';
 import { InMemoryPreferenceStore } from '../../../../services/storage/in-memory-preference-store';
@@ -16,6 +16,17 @@ import { openPermissionStep } from '../permission-step';
 jest.mock('expo-notifications', () => ({}));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createNativeStackNavigator<CoreTabParamList>();
+
+/** The shell with two of its tabs, as screens of their own. */
+function Shell() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Tabs.Screen name="HomeRoute">{() => <Text>core shell</Text>}</Tabs.Screen>
+      <Tabs.Screen name="CalendarRoute">{() => <Text>calendar tab</Text>}</Tabs.Screen>
+    </Tabs.Navigator>
+  );
+}
 
 /** The app's stack with stand-ins, opened on `initial` as an address (or a reload) opens it. */
 async function renderStack(initial: InitialState) {
@@ -24,7 +35,7 @@ async function renderStack(initial: InitialState) {
       <NavigationContainer ref={AppRouter.instance.navigatorKey} initialState={initial}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="MainRoute">{() => <Text>start gate</Text>}</Stack.Screen>
-          <Stack.Screen name="CoreRoute">{() => <Text>core shell</Text>}</Stack.Screen>
+          <Stack.Screen name="CoreRoute" component={Shell} />
           <Stack.Screen name="WelcomeRoute">{() => <Text>welcome</Text>}</Stack.Screen>
           <Stack.Screen name="BookingDetailRoute">
             {({ route }) => <Text>booking {route.params.id}</Text>}
@@ -84,6 +95,20 @@ describe('the permission step in front of an address', () => {
     expect(stack()).toEqual(['MainRoute', 'PermissionRoute']);
     await act(leave);
     expect(stack()).toEqual(after);
+  });
+
+  it('opens the tab the address named, inside the shell', async () => {
+    await renderStack({
+      index: 1,
+      routes: [
+        { name: 'MainRoute' },
+        { name: 'CoreRoute', state: { index: 0, routes: [{ name: 'CalendarRoute' }] } },
+      ],
+    });
+    await act(async () => openPermissionStep());
+    await act(grant);
+    expect(stack()).toEqual(['MainRoute', 'CoreRoute']);
+    expect(screen.getByText('calendar tab')).toBeTruthy();
   });
 
   it('forgets the address once it has been opened: the next step leads to the shell', async () => {
