@@ -5,8 +5,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const MIN_TARGET = 44;
 
 /**
- * Fails on any critical or serious accessibility violation of what the page shows now, and on any
- * control shown smaller than a finger.
+ * Fails on any critical or serious accessibility violation of what the page shows now, on any
+ * control shown smaller than a finger, and on a toast that leaves before it has been checked.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   // Toasts on screen are looked at fully shown, and must still be there when the looking is
@@ -19,8 +19,8 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     await page.waitForTimeout(FADE_PAUSE_MS);
     serious = await seriousViolations(page);
   }
-  await expectStillShown(page, shownToasts, what);
   expect(serious, `accessibility of ${what}`).toEqual([]);
+  await expectStillShown(page, shownToasts, what);
   await expectTouchTargets(page, what);
 }
 
@@ -37,8 +37,8 @@ export async function expectToastAccessible(
   await expect(toast, `${what} fully shown`).toHaveCSS('opacity', '1');
   const selector = await markToast(toast);
   const serious = await seriousViolations(page, selector);
-  await expectStillShown(page, [selector], what);
   expect(serious, `accessibility of ${what}`).toEqual([]);
+  await expectStillShown(page, [selector], what);
   await expectTouchTargets(page, what);
 }
 
