@@ -159,6 +159,11 @@ describe('start gate', () => {
       [
         'a session, notifications missing',
         'PermissionRoute',
+        { session: STORED_OWNER, location: 'granted', notification: 'denied' },
+      ],
+      [
+        'a session, notifications blocked for good',
+        'CoreRoute',
         { session: STORED_OWNER, location: 'granted', notification: 'permanentlyDenied' },
       ],
       [
