@@ -12,7 +12,10 @@ import { FetchedBookingReportState } from '../../../state/bloc/booking-report-bl
 import { useBlocListener } from '../../../state/base/use-bloc-listener';
 import { useBlocSelector, useBlocState } from '../../../state/base/use-bloc-state';
 import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
-import { AuthenticatedState } from '../../../state/cubit/auth-cubit/auth-state';
+import {
+  AuthenticatedState,
+  NotAuthenticatedState,
+} from '../../../state/cubit/auth-cubit/auth-state';
 import { SiteCubit } from '../../../state/cubit/site-cubit/site-cubit';
 import { ProfileLoadingState } from '../../../state/cubit/user-cubit/profile-load-state';
 import { UserCubit } from '../../../state/cubit/user-cubit/user-cubit';
@@ -166,6 +169,11 @@ export function CorePage() {
     authCubit,
     () => shell.sessionAuthenticated(),
     (_previous, next) => next instanceof AuthenticatedState,
+  );
+  useBlocListener(
+    authCubit,
+    () => shell.sessionEnded(),
+    (_previous, next) => next instanceof NotAuthenticatedState && next.reason === 'sessionExpired',
   );
   const started = useRef(false);
   useEffect(() => {

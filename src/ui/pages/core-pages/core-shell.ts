@@ -66,6 +66,17 @@ export class CoreShell {
     this.deps.user.forceRefreshProfile(this.deps.baseUrl.baseUrl).catch(() => undefined);
   }
 
+  /**
+   * The session ended without a sign-out here (refused credentials, another tab): the next
+   * person to sign in must not meet this one's bookings, profile or sites. The filters stay,
+   * as they are the device's settings rather than the session's data.
+   */
+  sessionEnded(): void {
+    this.deps.bookingReports.resetBloc();
+    this.deps.user.deleteUser();
+    this.deps.sites.clearSites();
+  }
+
   private refreshBadge(siteId: number): void {
     void this.deps.bookingReports.fetchBookingReports(
       this.deps.baseUrl.baseUrl,

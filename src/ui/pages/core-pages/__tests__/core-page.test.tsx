@@ -252,6 +252,18 @@ describe('CorePage', () => {
       expect(badgeTexts()).toContain(badge);
     });
 
+    it('forgets the bookings, the profile and the sites when the session ends elsewhere', async () => {
+      const { registry, repository } = await renderShell(2, { total: 45 });
+      expect(registry.read(SiteCubit).state.selectedSite).toBeDefined();
+      const listener = (
+        repository.addSessionListener.mock.calls as unknown as [{ sessionExpired(): void }][]
+      )[0][0];
+      act(() => listener.sessionExpired());
+      expect(registry.read(SiteCubit).state.selectedSite).toBeUndefined();
+      expect(registry.read(UserCubit).state).toBeNull();
+      expect(badgeTexts()).not.toContain('45');
+    });
+
     it('shows no badge for a total of 0', async () => {
       await renderShell(2, { total: 0 });
       expect(badgeTexts()).toEqual([]);

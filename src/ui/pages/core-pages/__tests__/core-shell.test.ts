@@ -14,6 +14,8 @@ function shell(withSite: boolean) {
   const getProfile = jest.fn(() => Promise.resolve());
   const forceRefreshProfile = jest.fn(() => Promise.resolve());
   const loadSessionProfile = jest.fn(() => Promise.resolve());
+  const resetBloc = jest.fn();
+  const deleteUser = jest.fn();
   const sites = new SiteCubit();
   if (withSite) sites.loadSites([new Sites({ siteId: 9, shortName: 'Centro' })]);
   let storedServerRead: () => void = () => {};
@@ -22,9 +24,14 @@ function shell(withSite: boolean) {
     ready: new Promise<void>((resolve) => (storedServerRead = resolve)),
   } as unknown as BaseUrlNotifier;
   const core = new CoreShell({
-    bookingReports: { fetchBookingReports } as unknown as BookingReportBloc,
+    bookingReports: { fetchBookingReports, resetBloc } as unknown as BookingReportBloc,
     sites,
-    user: { getProfile, forceRefreshProfile, loadSessionProfile } as unknown as UserCubit,
+    user: {
+      getProfile,
+      forceRefreshProfile,
+      loadSessionProfile,
+      deleteUser,
+    } as unknown as UserCubit,
     baseUrl,
   });
   return {
@@ -33,6 +40,8 @@ function shell(withSite: boolean) {
     getProfile,
     forceRefreshProfile,
     loadSessionProfile,
+    resetBloc,
+    deleteUser,
     sites,
     storedServerRead: () => storedServerRead(),
   };
@@ -53,6 +62,16 @@ describe('coming up for a session', () => {
     const { core, getProfile } = shell(false);
     core.retryProfile();
     expect(getProfile).toHaveBeenCalledWith(BASE);
+  });
+});
+
+describe('a session that ends without a sign-out here', () => {
+  it('forgets the bookings, the profile and the sites, so the next person meets none of them', () => {
+    const { core, resetBloc, deleteUser, sites } = shell(true);
+    core.sessionEnded();
+    expect(resetBloc).toHaveBeenCalledTimes(1);
+    expect(deleteUser).toHaveBeenCalledTimes(1);
+    expect(sites.state.selectedSite).toBeUndefined();
   });
 });
 
