@@ -179,6 +179,8 @@ async function configure(
       callback(null, origin === undefined || LOOPBACK_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Lang', 'AppVer', 'authorization', 'content-type', 'accept'],
+    // A throttled sign-in says when to try again; an app on another origin must be able to read it.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
 

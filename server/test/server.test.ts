@@ -94,6 +94,7 @@ describe('environments', () => {
       });
       assert.equal(answer.status, 401);
       assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.match(String(answer.headers['access-control-expose-headers']), /retry-after/i);
     });
   });
 
