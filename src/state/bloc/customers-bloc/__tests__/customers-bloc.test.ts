@@ -134,6 +134,9 @@ describe('CustomersBloc', () => {
     await flush();
     expect(bloc.state).toBeInstanceOf(FetchingCustomersState);
     expect(kinds(states)).toEqual([FetchingCustomersState]);
+    // Answered at last, so that no request is left waiting on the client's time-out.
+    pending[1].answer.resolve(found('Rosa'));
+    await flush();
   });
 
   it('resets at once, and an answer or failure that arrives after the reset changes nothing', async () => {
