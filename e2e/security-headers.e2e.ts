@@ -37,6 +37,17 @@ async function watchPolicy(page: Page): Promise<string[]> {
   return reported;
 }
 
+/** The app's own files that the page asked for and did not get (a font or script refused). */
+function watchFiles(page: Page, baseURL: string): string[] {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    if (!url.startsWith(baseURL) || url.startsWith(`${baseURL}api/`)) return;
+    if (response.status() >= 400) missing.push(`${response.status()} ${url}`);
+  });
+  return missing;
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.use({ locale: 'it-IT' });
@@ -49,7 +60,9 @@ test.beforeEach(async ({ request, page }) => {
 test('the app works under its own policy: sign-in, a booking, its translation, the calendar', async ({
   page,
   request,
+  baseURL,
 }) => {
+  const missing = watchFiles(page, baseURL!);
   const noted = (
     await ownerGet<{ bookings: BookingJson[] }>(
       request,
@@ -92,6 +105,8 @@ test('the app works under its own policy: sign-in, a booking, its translation, t
   await expect(page.getByText(OWNER, { exact: true })).toBeVisible();
 
   expect(reported).toEqual([]);
+  // Every file of the build is served: the icon font, the fonts, the later screens' scripts.
+  expect(missing).toEqual([]);
 });
 
 test('the development environment is reached under the policy too', async ({ page }) => {

@@ -101,7 +101,9 @@ async function materialIconsSubset(root) {
     fontFile,
     names: drawn,
     glyphMap,
-    cacheDir: path.join(root, 'node_modules', '.cache', 'icon-font'),
+    // Not under a dot folder: the export keeps the folder in the font's address, and servers
+    // (ours too) refuse hidden paths.
+    cacheDir: path.join(root, 'node_modules', 'velloro-icon-font'),
   });
   return {
     fontRequest: FONT_REQUEST,
