@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { DEMO_PASSWORD, OWNER, openWelcome, resetServer, signIn } from './support/server';
+import {
+  DEMO_PASSWORD,
+  OWNER,
+  resetServer,
+  signIn,
+  signInOwner,
+  bookingCards as cards,
+} from './support/server';
 
 test.use({ locale: 'it-IT', geolocation: { latitude: 45.4642, longitude: 9.19 } });
 
@@ -12,13 +19,6 @@ test.beforeEach(async ({ request, page }) => {
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' });
-const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'ID: ' });
-
-async function signInOwner(page: Page) {
-  await openWelcome(page);
-  await signIn(page, OWNER, DEMO_PASSWORD);
-  await expect(cards(page).first()).toBeVisible();
-}
 
 async function openProfile(page: Page, tab = 'Profilo') {
   await page.getByRole('tab', { name: tab }).click();

@@ -8,7 +8,7 @@ import {
 } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { DEMO_PASSWORD, OWNER, addFault, openWelcome, resetServer, signIn } from './support/server';
+import { DEMO_PASSWORD, OWNER, addFault, resetServer, signInOwner } from './support/server';
 
 const FIRST_SITE_ID = 101;
 // After a decision sent without a sheet, the detail is read again no sooner than this.
@@ -65,12 +65,6 @@ const isDetailRead = (request: Request, id: number) =>
   request.method() === 'GET' && request.url().includes(`/api/v1/companyBooking?bookingID=${id}`);
 const isCommand = (request: Request, command: string) =>
   request.method() === 'POST' && request.url().endsWith(`/api/v1/companyBooking${command}`);
-
-async function signInOwner(page: Page) {
-  await openWelcome(page);
-  await signIn(page, OWNER, DEMO_PASSWORD);
-  await expect(page.getByRole('button').filter({ hasText: 'ID: ' }).first()).toBeVisible();
-}
 
 /** Finds the booking in the list by its number and opens it with one tap. */
 async function openFromList(page: Page, id: number) {

@@ -1,13 +1,11 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 
 import {
-  DEMO_PASSWORD,
-  OWNER,
   clearRequests,
-  openWelcome,
   requestsSeen,
   resetServer,
-  signIn,
+  signInOwner,
+  bookingCards as cards,
 } from './support/server';
 
 test.use({ locale: 'it-IT', geolocation: { latitude: 45.4642, longitude: 9.19 } });
@@ -46,16 +44,8 @@ async function scrollListBy(page: Page, pixels: number) {
   await page.mouse.wheel(0, pixels);
 }
 
-const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'ID: ' });
-
-async function openOwnerList(page: Page): Promise<void> {
-  await openWelcome(page);
-  await signIn(page, OWNER, DEMO_PASSWORD);
-  await expect(cards(page).first()).toBeVisible();
-}
-
 test('a tap on a booking asks for its detail and nothing more of the list', async ({ page }) => {
-  await openOwnerList(page);
+  await signInOwner(page);
   await clearRequests(page.request);
   const detail = page.waitForResponse(isDetail);
   await cards(page).first().click();
@@ -71,7 +61,7 @@ test('a tap on a booking asks for its detail and nothing more of the list', asyn
 test('a booking opened by its address loads the list page under it once, not its next pages', async ({
   page,
 }) => {
-  await openOwnerList(page);
+  await signInOwner(page);
   const id = (await cards(page).first().innerText()).match(/ID: (\d+)/)?.[1];
   await clearRequests(page.request);
   const detail = page.waitForResponse(isDetail);

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  DEMO_PASSWORD,
-  OWNER,
   clearRequests,
-  openWelcome,
   requestsSeen,
   resetServer,
-  signIn,
+  signInOwner,
+  bookingCards as cards,
 } from './support/server';
 
 test.use({ locale: 'it-IT', geolocation: { latitude: 45.4642, longitude: 9.19 } });
@@ -20,7 +18,6 @@ test.beforeEach(async ({ request, page }) => {
 const FIRST_SITE = 'Trattoria del Ponte';
 const SECOND_SITE = 'Osteria sul Lago';
 
-const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'ID: ' });
 const picker = (page: Page, site: string) => page.getByRole('button', { name: site, exact: true });
 
 /** The sites the list pages asked bookings of (the badge's query asks for no previous months). */
@@ -34,9 +31,7 @@ async function listSites(page: Page): Promise<string[]> {
 }
 
 test("the owner's chosen site stays chosen when the profile is fetched again", async ({ page }) => {
-  await openWelcome(page);
-  await signIn(page, OWNER, DEMO_PASSWORD);
-  await expect(cards(page).first()).toBeVisible();
+  await signInOwner(page);
   await picker(page, FIRST_SITE).click();
   await page.getByText(SECOND_SITE, { exact: true }).click();
   await expect(picker(page, SECOND_SITE)).toBeVisible();

@@ -9,6 +9,8 @@ import {
   openWelcome,
   resetServer,
   signIn,
+  signInOwner,
+  bookingCards as cards,
 } from './support/server';
 
 test.use({ locale: 'it-IT', geolocation: { latitude: 45.4642, longitude: 9.19 } });
@@ -25,16 +27,9 @@ test.beforeEach(async ({ request, page }) => {
   await page.clock.install();
 });
 
-const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'ID: ' });
 const retry = (page: Page) => page.getByRole('button', { name: 'Riprova', exact: true });
 const isReadOf = (url: string, path: string) =>
   url.endsWith(`/${path}`) || url.includes(`/${path}?`);
-
-async function signInOwner(page: Page) {
-  await openWelcome(page);
-  await signIn(page, OWNER, DEMO_PASSWORD);
-  await expect(cards(page).first()).toBeVisible();
-}
 
 /** Holds the next read of `path` for as long as the server allows, past the app's time-out. */
 async function holdNextRead(page: Page, path: string, method = 'GET') {

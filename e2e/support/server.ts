@@ -58,6 +58,16 @@ export async function openWelcome(page: Page): Promise<void> {
   await expect(page.getByText('Benvenuto', { exact: true })).toBeVisible();
 }
 
+/** The booking cards of the owner's list: each names its booking's id. */
+export const bookingCards = (page: Page) => page.getByRole('button').filter({ hasText: 'ID: ' });
+
+/** Signs the seeded owner in from the introduction and waits for the list's first card. */
+export async function signInOwner(page: Page): Promise<void> {
+  await openWelcome(page);
+  await signIn(page, OWNER, DEMO_PASSWORD);
+  await expect(bookingCards(page).first()).toBeVisible();
+}
+
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Accedi', exact: true }).click();
   await page.getByLabel('Email', { exact: true }).fill(email);
