@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { DEMO_PASSWORD, OWNER, openWelcome, resetServer, signIn } from './support/server';
+import { OWNER, addFault, resetServer, signInOwner, bookingCards as cards } from './support/server';
 
 test.use({ locale: 'it-IT', geolocation: { latitude: 45.4642, longitude: 9.19 } });
 
@@ -12,16 +12,9 @@ test.beforeEach(async ({ request, page }) => {
 
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
-const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'ID: ' });
 const welcome = (page: Page) => page.getByText('Benvenuto', { exact: true });
 const expiredToast = (page: Page) =>
   page.getByTestId('toast-stack').getByText('Sessione scaduta. Accedi di nuovo.');
-
-async function signInOwner(page: Page) {
-  await openWelcome(page);
-  await signIn(page, OWNER, DEMO_PASSWORD);
-  await expect(cards(page).first()).toBeVisible();
-}
 
 /** A second tab of the same browser, already in the signed-in shell. */
 async function secondTab(page: Page): Promise<Page> {
@@ -73,6 +66,22 @@ test('a tab that missed the sign-out ends its session at its next refused reques
   await expect(welcome(other)).toBeVisible();
   await expect(expiredToast(other)).toBeVisible();
   await expect(cards(other)).toHaveCount(0);
+});
+
+test('the app loaded again while the sign-out is still on its way starts signed out', async ({
+  page,
+}) => {
+  await signInOwner(page);
+  // The server takes its time to answer the sign-out; the app is loaded again meanwhile.
+  await addFault(page.request, { path: 'api/v1/user/logout', method: 'POST', delayMs: 10_000 });
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/user/logout'));
+  await signOut(page);
+  await sent;
+  // The shell's own address: it waits for the stored session before it shows anything.
+  await page.goto('/core/home');
+  await expect(welcome(page).or(button(page, 'Avanti'))).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
 });
 
 test.describe("the browser's back after a sign-out", () => {

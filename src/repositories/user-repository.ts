@@ -252,10 +252,17 @@ export class UserRepository {
    * out by its user stays signed out. The server's failure still reaches the caller.
    */
   async logout(baseUrl: string): Promise<void> {
+    this.signInProfile = null;
     try {
-      await this.service.logout(baseUrl);
+      // The user (and the password kept with it) goes before the server is asked: a window closed
+      // or reloaded while the answer is on its way must not start signed in again. The token
+      // stays until then, as the request is sent with it.
+      try {
+        await this.secureStore.delete(SecureKeys.currentUser);
+      } finally {
+        await this.service.logout(baseUrl);
+      }
     } finally {
-      this.signInProfile = null;
       try {
         await this.secureStore.delete(SecureKeys.currentUser);
         await this.secureStore.delete(SecureKeys.token);

@@ -483,6 +483,22 @@ describe('UserRepository.logout', () => {
     expect(env.secureStore.snapshot()).toEqual({ [SecureKeys.baseUrl]: BASE });
   });
 
+  it('forgets the user before the server answers, and the token once it has', async () => {
+    const env = setUp({ secure: session });
+    let answer: (reply: Reply) => void = () => {};
+    env.server.on('POST', 'api/v1/user/logout', () => new Promise<Reply>((r) => (answer = r)));
+    const loggedOut = env.repository.logout(BASE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A reload now finds nobody to sign in again; the token stays for the request's header.
+    expect(env.secureStore.snapshot()).toEqual({
+      [SecureKeys.token]: TOKEN,
+      [SecureKeys.baseUrl]: BASE,
+    });
+    answer({ status: 200, body: { messages: [] } });
+    await loggedOut;
+    expect(env.secureStore.snapshot()).toEqual({ [SecureKeys.baseUrl]: BASE });
+  });
+
   it.each<[string, Reply]>([
     ['refused', { status: 500, body: { messages: ['down'] } }],
     ['cut off', 'drop'],
