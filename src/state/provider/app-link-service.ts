@@ -1,4 +1,5 @@
-import { activationCodeOf } from '../../services/links/activation-link';
+import { activationLinkOf } from '../../services/links/activation-link';
+import { appLinkOrigins } from '../../services/links/app-link-origins';
 import type { IncomingLinks } from '../../services/links/incoming-links';
 import { IncomingLinksAdapter } from '../../services/links/incoming-links-adapter';
 import { diagnosticLog } from '../../utils/log/diagnostic-log';
@@ -25,6 +26,9 @@ export class AppLinkService {
   private activationHandler: ActivationHandler = dropActivation;
   private links: IncomingLinks | null = null;
   private launchHandled = false;
+
+  /** `scheme`: the app's own link scheme, whose links carry no host. */
+  constructor(private readonly scheme: string | null = appLinkOrigins().scheme) {}
 
   setActivationHandler(handler: ActivationHandler): void {
     this.activationHandler = handler;
@@ -67,10 +71,16 @@ export class AppLinkService {
   async handleLink(url: string): Promise<void> {
     const log = LogConfig.instance;
     // The code in the link signs the account in: it never reaches the log.
-    if (log.isDebugEnabled) diagnosticLog(`Incoming link: ${redactLastPathSegment(url)}`, SOURCE);
+    if (log.isDebugEnabled) diagnosticLog(`Incoming link: ${linkForLog(url)}`, SOURCE);
 
-    const code = activationCodeOf(url);
-    if (code === null) return;
+    const link = activationLinkOf(url, this.scheme);
+    if (link === null) return;
+    const { code } = link;
+    if (code === null) {
+      // An empty code can activate nothing: the server would only refuse it.
+      if (log.isInfoEnabled) diagnosticLog('Activation link without a code: ignored', SOURCE);
+      return;
+    }
     try {
       await this.activationHandler(code);
     } catch (error) {
@@ -80,6 +90,11 @@ export class AppLinkService {
       }
     }
   }
+}
+
+/** Masks all that follows the activation path, even where the code is not the last segment. */
+function linkForLog(url: string): string {
+  return redactLastPathSegment(url.replace(/\/activationkey\/[^?#]*/gi, '/activationkey/***'));
 }
 
 function errorText(error: unknown): string {

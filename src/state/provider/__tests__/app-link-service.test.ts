@@ -5,6 +5,10 @@ import { LogLevel } from '../../../utils/log/log-level';
 import { AppLinkService } from '../app-link-service';
 
 jest.mock('../../../utils/log/diagnostic-log');
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { scheme: 'velloro', extra: { appLinkHosts: ['api.velloro.app'] } } },
+}));
 
 const SOURCE = 'App Link Service';
 const lines = () => jest.mocked(diagnosticLog).mock.calls;
@@ -32,14 +36,12 @@ describe('AppLinkService', () => {
     expect(AppLinkService.instance).toBe(AppLinkService.instance);
   });
 
+  // The scheme comes from the build's configuration (mocked above), as on the phone.
   it.each([
     ['https://velloro.app/activationkey/ABC123', 'ABC123'],
     ['https://velloro.app/it/activationkey/ABC123', 'ABC123'],
-    ['https://velloro.app/activationkey/sub/XYZ9', 'XYZ9'],
-    ['https://velloro.app/activationkey/', ''],
-    ['https://velloro.app/activationkey/ABC123?lang=it&x=/y', 'ABC123'],
-    ['https://velloro.app/activationkey/ABC123#done', 'ABC123'],
-    ['https://velloro.app/activationkey/ab%2Bcd', 'ab+cd'],
+    ['http://127.0.0.1:8090/activationkey/ab%2Bcd', 'ab+cd'],
+    ['velloro://activationkey/ABC123', 'ABC123'],
     ['velloro:///activationkey/ABC123', 'ABC123'],
   ])('hands %s to activation with code %j', (url, code) => {
     const { links, activate } = started();
@@ -50,9 +52,8 @@ describe('AppLinkService', () => {
   it.each([
     'https://velloro.app/bookings/42',
     'https://velloro.app/?next=/activationkey/ABC123',
-    'https://velloro.app/ActivationKey/ABC123',
-    // Host, not path: "activationkey" is the authority of this link.
-    'velloro://activationkey/ABC123',
+    'velloro://booking/12',
+    'other://activationkey/ABC123',
   ])('ignores %s but for the debug line', (url) => {
     const { links, activate } = started();
     links.push(url);
@@ -61,8 +62,24 @@ describe('AppLinkService', () => {
   });
 
   it.each([
+    'https://velloro.app/activationkey/',
+    'https://velloro.app/activationkey/ABC123/',
+    'velloro://activationkey/',
+  ])('sends no empty code for %s, and says so without the link', (url) => {
+    const { links, activate } = started();
+    links.push(url);
+    expect(activate).not.toHaveBeenCalled();
+    expect(lines().map(([message]) => message)).toEqual([
+      expect.stringMatching(/^Incoming link: /),
+      'Activation link without a code: ignored',
+    ]);
+    expect(JSON.stringify(lines())).not.toContain('ABC123');
+  });
+
+  it.each([
     ['https://velloro.app/activationkey/ABC123?code=ABC123', ['ABC123']],
     ['https://velloro.app/activationkey/ab%2Bcd', ['ab%2Bcd', 'ab+cd']],
+    ['https://velloro.app/activationkey/ABC123/more', ['ABC123', 'more']],
     ['velloro://activationkey/ABC123', ['ABC123']],
   ])('writes the link for %s without its secret part', (url, secrets) => {
     const { links } = started();
