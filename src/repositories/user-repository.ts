@@ -190,6 +190,7 @@ export class UserRepository {
             }),
         ),
         uid: firebaseUser.uid,
+        firebaseIdToken: firebaseUser.idToken,
         deviceInfo,
         fcmToken,
       });

@@ -67,6 +67,7 @@ describe('request writers', () => {
         new GoogleAuthProviderData({ providerId: 'google.com', uid: '42', photoUrl: 'p' }),
       ],
       uid: 'fb-1',
+      firebaseIdToken: 'fb-id-token',
       deviceInfo: device,
     }).toJson();
     expect(Object.keys(json)).toEqual([
@@ -80,10 +81,16 @@ describe('request writers', () => {
       'photoURL',
       'providerData',
       'uid',
+      'firebase_id_token',
       'device_info',
       'fcm_token',
     ]);
-    expect(json).toMatchObject({ phoneNumber: null, photoURL: null, fcm_token: null });
+    expect(json).toMatchObject({
+      phoneNumber: null,
+      photoURL: null,
+      firebase_id_token: 'fb-id-token',
+      fcm_token: null,
+    });
     expect(json.metadata).toEqual({ creationTime: '2024-01-01T00:00:00.000Z', lastSignInTime: '' });
     expect(json.providerData).toEqual([
       {

@@ -17,6 +17,8 @@ const fields = {
   providerData: written<readonly GoogleAuthProviderData[]>('providerData'),
   /** The account's Firebase user id. */
   uid: written<string>('uid'),
+  /** The Firebase user's ID token: the server's proof of the sign-in. */
+  firebaseIdToken: written<string>('firebase_id_token'),
   deviceInfo: written<DeviceInfo>('device_info'),
   fcmToken: written<string | undefined>('fcm_token'),
 };

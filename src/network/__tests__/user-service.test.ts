@@ -47,6 +47,7 @@ const googleRequest = new GoogleAuthRequest({
   metadata: new GoogleAuthMetadata({ creationTime: '', lastSignInTime: '' }),
   providerData: [],
   uid: 'g-1',
+  firebaseIdToken: 'firebase-id-token',
   deviceInfo: device,
 });
 

@@ -300,9 +300,12 @@ describe('the push token of a sign-in', () => {
   });
 });
 
+const FIREBASE_ID_TOKEN = 'fb-id-token-5a4b3c';
+
 function firebaseUser(changes: Partial<FirebaseUser> = {}): FirebaseUser {
   return {
     uid: 'fb-uid-1',
+    idToken: FIREBASE_ID_TOKEN,
     displayName: 'Ada Lovelace',
     email: 'ada@gmail.com',
     emailVerified: true,
@@ -357,9 +360,34 @@ describe('UserRepository.googleLogin', () => {
       photoURL: 'https://photos.test/ada.png',
       providerData: [expect.objectContaining({ providerId: 'google.com', uid: 'g-42' })],
       uid: 'fb-uid-1',
+      firebase_id_token: FIREBASE_ID_TOKEN,
       device_info: expect.objectContaining({ uuid: 'uuid-1' }),
       fcm_token: 'push-g',
     });
+  });
+
+  it.each<[string, Reply]>([
+    ["is refused with the server's words", { status: 401, body: { messages: ['Non verificato'] } }],
+    ['meets a server failure', { status: 500, body: 'oops' }],
+    ['gets no answer', 'drop'],
+    ['is answered without a token', { status: 200, body: { user: serverUser } }],
+    ['is answered with another status', { status: 202, body: {} }],
+    ['succeeds', { status: 200, body: { access_token: TOKEN, user: serverUser } }],
+  ])('writes no line with the Firebase ID token when the sign-in %s', async (_, reply) => {
+    const consoleLines: string[] = [];
+    const console_ = jest.spyOn(console, 'log').mockImplementation((text: unknown) => {
+      consoleLines.push(String(text));
+    });
+    try {
+      const env = setUp();
+      env.server.on('POST', 'api/auth/google', reply);
+      await env.repository.googleLogin(BASE, firebaseUser(), 0).catch(() => undefined);
+      expect(env.server.requestsTo('api/auth/google')).toHaveLength(1);
+      expect(env.lines.length).toBeGreaterThan(0);
+      expect([...env.lines, ...consoleLines].join('\n')).not.toContain(FIREBASE_ID_TOKEN);
+    } finally {
+      console_.mockRestore();
+    }
   });
 
   it('never stores a password, even one that the server sends with the user', async () => {

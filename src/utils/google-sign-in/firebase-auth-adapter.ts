@@ -32,7 +32,7 @@ export class FirebaseAuthAdapter implements FirebaseAuthPort {
     const { GoogleAuthProvider, signInWithCredential } = await import('firebase/auth');
     const credential = GoogleAuthProvider.credential(idToken, accessToken);
     const result = await signInWithCredential(instance, credential);
-    return toFirebaseUser(result.user);
+    return await toFirebaseUser(result.user);
   }
 }
 

@@ -8,9 +8,12 @@ function isoTime(text: string | undefined): string | null {
   return Number.isNaN(time.getTime()) ? null : time.toISOString();
 }
 
-export function toFirebaseUser(user: User): FirebaseUser {
+/** The signed-in user, with a fresh ID token. */
+export async function toFirebaseUser(user: User): Promise<FirebaseUser> {
+  const idToken = await user.getIdToken();
   return {
     uid: user.uid,
+    idToken,
     displayName: user.displayName,
     email: user.email,
     emailVerified: user.emailVerified,

@@ -1,6 +1,11 @@
 /** The parts of a Firebase user that the booking server is told about. */
 export interface FirebaseUser {
   uid: string;
+  /**
+   * The user's Firebase ID token, which the booking server checks with Firebase. A secret: it
+   * never goes into a log line.
+   */
+  idToken: string;
   displayName: string | null;
   email: string | null;
   emailVerified: boolean;

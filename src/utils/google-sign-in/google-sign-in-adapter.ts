@@ -14,6 +14,10 @@ function googleSignIn(): GoogleSignInModule {
 
 /** Google Sign-In on the phone, asking identity tokens for the configured web client. */
 export class GoogleSignInAdapter implements GoogleSignInPort {
+  /** The phone signs in to Firebase with the identity token Google issues to the web client. */
+  static readonly isAvailable =
+    FirebaseConfig.options !== undefined && FirebaseConfig.googleWebClientId !== undefined;
+
   async prepare(): Promise<void> {
     const webClientId = FirebaseConfig.googleWebClientId;
     if (!webClientId) throw new Error('Google Sign-In is not configured for this build');
@@ -24,7 +28,10 @@ export class GoogleSignInAdapter implements GoogleSignInPort {
 
   async pickAccount(): Promise<{ idToken: string | null } | null> {
     const { GoogleSignin, isSuccessResponse } = googleSignIn();
-    await GoogleSignin.hasPlayServices();
+    // Missing or outdated Play services: Google's own dialog offers the update, and the sign-in
+    // fails (the library rejects with PLAY_SERVICES_NOT_AVAILABLE).
+    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    // A closed picker resolves as "cancelled"; every other failure rejects.
     const answer = await GoogleSignin.signIn();
     return isSuccessResponse(answer) ? { idToken: answer.data.idToken } : null;
   }
@@ -33,6 +40,7 @@ export class GoogleSignInAdapter implements GoogleSignInPort {
     try {
       return (await googleSignIn().GoogleSignin.getTokens()).accessToken;
     } catch {
+      // No authorisation for the scopes without asking again: Firebase takes the identity token alone.
       return null;
     }
   }

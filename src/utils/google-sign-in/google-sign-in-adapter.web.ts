@@ -1,14 +1,27 @@
 import type { OAuthCredential } from 'firebase/auth';
 
+import { FirebaseConfig } from '../../services/firebase/firebase-config';
+import { EmulatorAccountChooser } from './emulator-account-chooser';
+import { emulatorIdentityToken } from './emulator-identity-token';
 import { firebaseAuth } from './firebase-auth-adapter';
 import type { GoogleSignInPort } from './google-sign-in-port';
 
 /**
  * In the browser Google's own picker is Firebase's popup; its credential then goes through the
- * same Firebase sign-in as on the phone.
+ * same Firebase sign-in as on the phone. A build pointed at an Auth Emulator has no Google to
+ * ask: the app's own chooser stands in for the popup, and the emulator takes its unsigned token.
  */
 export class GoogleSignInAdapter implements GoogleSignInPort {
+  /** The browser needs only a Firebase project: Firebase's popup asks Google itself. */
+  static readonly isAvailable = FirebaseConfig.options !== undefined;
+
   private credential: OAuthCredential | null = null;
+
+  constructor(
+    private readonly emulatorChooser: EmulatorAccountChooser | null = FirebaseConfig.authEmulatorUrl
+      ? EmulatorAccountChooser.instance
+      : null,
+  ) {}
 
   async prepare(): Promise<void> {
     this.credential = null;
@@ -18,6 +31,10 @@ export class GoogleSignInAdapter implements GoogleSignInPort {
   }
 
   async pickAccount(): Promise<{ idToken: string | null } | null> {
+    if (this.emulatorChooser) {
+      const account = await this.emulatorChooser.choose();
+      return account ? { idToken: emulatorIdentityToken(account) } : null;
+    }
     const auth = await firebaseAuth();
     const { GoogleAuthProvider, signInWithPopup } = await import('firebase/auth');
     const provider = new GoogleAuthProvider();

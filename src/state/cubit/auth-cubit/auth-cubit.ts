@@ -9,16 +9,31 @@ import {
   NotAuthenticatedState,
   type AuthState,
 } from './auth-state';
+import {
+  GoogleSignInFailedState,
+  GoogleSignInIdleState,
+  GoogleSignInRunningState,
+  GoogleSignInUnavailableState,
+  type GoogleSignInState,
+} from './google-sign-in-state';
 
 /** Whether a user is signed in, and who; one for the whole run. */
 export class AuthCubit extends Cubit<AuthState> {
+  /**
+   * The Google sign-in's progress and how it ended, for the sheets' buttons and toasts. Apart
+   * from the session's state: the gate follows that one, and a sign-in on its way is no session.
+   */
+  readonly googleSignInStatus = new Cubit<GoogleSignInState>(new GoogleSignInIdleState());
   private readonly stopListening: () => void;
   private googleSignInRunning: Promise<void> | undefined;
+  private googleSignInAttempts = 0;
 
   constructor(
     private readonly userRepository: UserRepository,
     private readonly newAuthMethods: () => AuthMethods = () => new AuthMethods(),
     private readonly log: Logger = Logger.development('AuthCubit'),
+    /** Whether this build can sign in with Google at all. */
+    readonly googleSignInAvailable: boolean = AuthMethods.isAvailable,
   ) {
     super(new CheckAuthenticationState());
     // The repository says when the stored session is gone (its credentials refused on a
@@ -35,6 +50,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   override async close(): Promise<void> {
     this.stopListening();
+    await this.googleSignInStatus.close();
     await super.close();
   }
 
@@ -55,8 +71,15 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthenticatedState(user));
   }
 
-  /** A second tap while one Google sign-in is on its way joins it instead of starting another. */
+  /**
+   * A second tap while one Google sign-in is on its way joins it instead of starting another. In
+   * a build without Google sign-in nothing is sent, and the status says so.
+   */
   googleSignIn(baseUrl: string, placeOwner: number): Promise<void> {
+    if (!this.googleSignInAvailable) {
+      this.googleSignInStatus.emit(new GoogleSignInUnavailableState(++this.googleSignInAttempts));
+      return Promise.resolve();
+    }
     this.googleSignInRunning ??= this.runGoogleSignIn(baseUrl, placeOwner).finally(() => {
       this.googleSignInRunning = undefined;
     });
@@ -64,17 +87,26 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   private async runGoogleSignIn(baseUrl: string, placeOwner: number): Promise<void> {
+    const attempt = ++this.googleSignInAttempts;
+    this.googleSignInStatus.emit(new GoogleSignInRunningState());
     try {
-      const firebaseUser = await this.newAuthMethods().signInWithGoogle();
-      if (!firebaseUser) {
+      const outcome = await this.newAuthMethods().signIn();
+      if (outcome.kind !== 'signedIn') {
         this.emit(new NotAuthenticatedState());
+        this.googleSignInStatus.emit(
+          outcome.kind === 'failed'
+            ? new GoogleSignInFailedState(attempt, outcome.error)
+            : new GoogleSignInIdleState(),
+        );
         return;
       }
-      const user = await this.userRepository.googleLogin(baseUrl, firebaseUser, placeOwner);
+      const user = await this.userRepository.googleLogin(baseUrl, outcome.user, placeOwner);
+      this.googleSignInStatus.emit(new GoogleSignInIdleState());
       this.emit(new AuthenticatedState(user));
     } catch (error) {
       this.log.error('Google sign-in failed', error);
       this.emit(new NotAuthenticatedState());
+      this.googleSignInStatus.emit(new GoogleSignInFailedState(attempt, error));
     }
   }
 

@@ -9,6 +9,7 @@ const ACCESS_TOKEN = 'google-access-token-xyz';
 
 const firebaseUser: FirebaseUser = {
   uid: 'fb-uid-7',
+  idToken: 'firebase-id-token-xyz',
   displayName: 'Ada',
   email: 'ada@gmail.com',
   emailVerified: true,
@@ -96,5 +97,29 @@ describe('AuthMethods.signInWithGoogle', () => {
       'prepare',
       'pick',
     ]);
+  });
+
+  it.each<[string, (env: ReturnType<typeof setUp>) => void, string]>([
+    ['signed in', () => {}, 'signedIn'],
+    ['cancelled', ({ google }) => google.pickAccount.mockResolvedValue(null), 'cancelled'],
+    [
+      'failed',
+      ({ firebase }) =>
+        firebase.signInWithGoogleCredential.mockRejectedValue(
+          Object.assign(new Error('INVALID_IDP_RESPONSE : google-id-token-xyz'), {
+            code: 'auth/invalid-credential',
+          }),
+        ),
+      'failed',
+    ],
+  ])('tells a sign-in that %s apart, logging only a failure code', async (_, arrange, kind) => {
+    const env = setUp();
+    arrange(env);
+    const outcome = await env.methods.signIn();
+    expect(outcome.kind).toBe(kind);
+    expect(env.lines.join('\n')).not.toMatch(/token-xyz/);
+    if (kind === 'failed') {
+      expect(env.lines).toEqual(['ERROR Google sign in failed: auth/invalid-credential']);
+    }
   });
 });

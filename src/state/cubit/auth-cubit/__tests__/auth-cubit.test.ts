@@ -20,6 +20,7 @@ import type {
   FirebaseAuthPort,
   GoogleSignInPort,
 } from '../../../../utils/google-sign-in/google-sign-in-port';
+import { LogLevel } from '../../../../utils/log/log-level';
 import { Logger } from '../../../../utils/log/logger';
 import { AuthCubit } from '../auth-cubit';
 import {
@@ -29,6 +30,7 @@ import {
   isSignedOut,
   type AuthState,
 } from '../auth-state';
+import { GoogleSignInFailedState, GoogleSignInRunningState } from '../google-sign-in-state';
 
 // The platform adapter is never used here, and loading it pulls in expo-notifications.
 jest.mock('../../../../services/push/push-messaging-adapter', () => ({
@@ -37,7 +39,7 @@ jest.mock('../../../../services/push/push-messaging-adapter', () => ({
 
 const BASE = 'https://api.test/';
 
-function setUp(secure: Record<string, string> = {}) {
+function setUp(secure: Record<string, string> = {}, googleSignInAvailable = true) {
   const requests: string[] = [];
   const server = create({
     adapter: async (config) => {
@@ -64,14 +66,27 @@ function setUp(secure: Record<string, string> = {}) {
     signInWithGoogleCredential: jest.fn(async () => firebaseUser),
   };
   const newAuthMethods = jest.fn(() => new AuthMethods({ google, firebase }, Logger.off()));
-  const cubit = new AuthCubit(repository, newAuthMethods, Logger.off());
+  const cubit = new AuthCubit(repository, newAuthMethods, Logger.off(), googleSignInAvailable);
   const states: AuthState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { requests, secureStore, repository, google, firebase, newAuthMethods, cubit, states };
+  const statuses: string[] = [];
+  cubit.googleSignInStatus.subscribe((status) => statuses.push(status.constructor.name));
+  return {
+    requests,
+    secureStore,
+    repository,
+    google,
+    firebase,
+    newAuthMethods,
+    cubit,
+    states,
+    statuses,
+  };
 }
 
 const firebaseUser: FirebaseUser = {
   uid: 'fb-1',
+  idToken: 'fb-id-token',
   displayName: 'Ada',
   email: 'ada@gmail.com',
   emailVerified: true,
@@ -142,7 +157,7 @@ describe('AuthCubit', () => {
 
   describe('googleSignIn', () => {
     it('signs in with the Firebase user and the place owner, then is authenticated', async () => {
-      const { cubit, repository, firebase } = setUp();
+      const { cubit, repository, firebase, statuses } = setUp();
       const user = new UserData({ id: 9 });
       const googleLogin = jest.spyOn(repository, 'googleLogin').mockResolvedValue(user);
       await cubit.googleSignIn(BASE, 1);
@@ -150,10 +165,11 @@ describe('AuthCubit', () => {
       expect(googleLogin).toHaveBeenCalledWith(BASE, firebaseUser, 1);
       expect(cubit.state).toEqual(new AuthenticatedState(user));
       expect((cubit.state as AuthenticatedState).user).toBe(user);
+      expect(statuses).toEqual(['GoogleSignInRunningState', 'GoogleSignInIdleState']);
     });
 
-    it('is not authenticated and calls no server when the picker is cancelled', async () => {
-      const { cubit, repository, google, firebase, requests } = setUp();
+    it('is not authenticated, tells no failure and calls no server when the picker is cancelled', async () => {
+      const { cubit, repository, google, firebase, requests, statuses } = setUp();
       jest.mocked(google.pickAccount).mockResolvedValue(null);
       const googleLogin = jest.spyOn(repository, 'googleLogin');
       await cubit.googleSignIn(BASE, 0);
@@ -161,27 +177,50 @@ describe('AuthCubit', () => {
       expect(firebase.signInWithGoogleCredential).not.toHaveBeenCalled();
       expect(googleLogin).not.toHaveBeenCalled();
       expect(requests).toEqual([]);
+      expect(statuses).toEqual(['GoogleSignInRunningState', 'GoogleSignInIdleState']);
     });
 
-    it.each<[string, (env: ReturnType<typeof setUp>) => void]>([
+    it.each<[string, (env: ReturnType<typeof setUp>) => void, (error: unknown) => void]>([
       [
         'Firebase refuses',
         ({ firebase }) =>
           jest.mocked(firebase.signInWithGoogleCredential).mockRejectedValue(new Error('no')),
+        (error) => expect(error).toEqual(new Error('no')),
       ],
-      ['the booking server is not reached', () => {}],
-    ])('is not authenticated when %s', async (_, arrange) => {
+      [
+        'the booking server is not reached',
+        () => {},
+        (error) => expect(error).toBeInstanceOf(ClientFailure),
+      ],
+    ])('is not authenticated and tells the failure when %s', async (_, arrange, failure) => {
       const env = setUp();
       arrange(env);
       await env.cubit.googleSignIn(BASE, 0);
       expect(env.cubit.state).toBeInstanceOf(NotAuthenticatedState);
+      const status = env.cubit.googleSignInStatus.state;
+      expect(status).toBeInstanceOf(GoogleSignInFailedState);
+      failure((status as GoogleSignInFailedState).error);
     });
 
-    it('runs one sign-in for two taps while the first is on its way', async () => {
+    it('tells each of two failures in a row', async () => {
+      const { cubit, statuses } = setUp();
+      await cubit.googleSignIn(BASE, 0);
+      await cubit.googleSignIn(BASE, 0);
+      expect(statuses).toEqual([
+        'GoogleSignInRunningState',
+        'GoogleSignInFailedState',
+        'GoogleSignInRunningState',
+        'GoogleSignInFailedState',
+      ]);
+    });
+
+    it('runs one sign-in for two taps while the first is on its way, and says it runs', async () => {
       const { cubit, repository, google } = setUp();
       const user = new UserData({ id: 9 });
       const googleLogin = jest.spyOn(repository, 'googleLogin').mockResolvedValue(user);
-      await Promise.all([cubit.googleSignIn(BASE, 0), cubit.googleSignIn(BASE, 0)]);
+      const first = cubit.googleSignIn(BASE, 0);
+      expect(cubit.googleSignInStatus.state).toBeInstanceOf(GoogleSignInRunningState);
+      await Promise.all([first, cubit.googleSignIn(BASE, 0)]);
       expect(google.pickAccount).toHaveBeenCalledTimes(1);
       expect(googleLogin).toHaveBeenCalledTimes(1);
       expect(cubit.state).toEqual(new AuthenticatedState(user));
@@ -193,6 +232,60 @@ describe('AuthCubit', () => {
       await cubit.googleSignIn(BASE, 0);
       await cubit.googleSignIn(BASE, 0);
       expect(newAuthMethods).toHaveBeenCalledTimes(2);
+    });
+
+    it('in a build without Google sign-in sends nothing and says so at every tap', async () => {
+      const { cubit, newAuthMethods, requests, states, statuses } = setUp({}, false);
+      await cubit.googleSignIn(BASE, 0);
+      await cubit.googleSignIn(BASE, 1);
+      expect(newAuthMethods).not.toHaveBeenCalled();
+      expect(requests).toEqual([]);
+      expect(states).toEqual([]);
+      expect(statuses).toEqual(['GoogleSignInUnavailableState', 'GoogleSignInUnavailableState']);
+    });
+
+    it('writes no line with the Firebase ID token, whether the server takes it or not', async () => {
+      const lines: string[] = [];
+      const sink = (line: string) => lines.push(line);
+      for (const reply of [
+        { status: 401, body: { messages: ['Accesso con Google non verificato'] } },
+        { status: 200, body: { access_token: 'tok', user: { id: 4 } } },
+      ]) {
+        const server = new ScriptedServer({ baseUrl: BASE });
+        server.on('POST', 'api/auth/google', reply);
+        const repository = new UserRepository({
+          service: new UserService(server.client),
+          mapper: new UserToStringMapper(),
+          secureStore: new InMemorySecureStore(),
+          log: new Logger({ level: LogLevel.verbose, sink }),
+          preferences: new InMemoryPreferenceStore(),
+          device: new FakeDeviceDescription(),
+          push: () => new FirebaseService(new FakePushMessaging(), Logger.off()),
+        });
+        const methods = new AuthMethods(
+          {
+            google: {
+              prepare: async () => {},
+              pickAccount: async () => ({ idToken: 'id-token' }),
+              accessToken: async () => null,
+            },
+            firebase: { signInWithGoogleCredential: async () => firebaseUser },
+          },
+          new Logger({ level: LogLevel.verbose, sink }),
+        );
+        const cubit = new AuthCubit(
+          repository,
+          () => methods,
+          new Logger({ level: LogLevel.verbose, sink }),
+          true,
+        );
+        await cubit.googleSignIn(BASE, 0);
+        expect(server.requestsTo('api/auth/google')[0]?.body).toMatchObject({
+          firebase_id_token: 'fb-id-token',
+        });
+      }
+      expect(lines.some((line) => line.includes('Google sign-in failed'))).toBe(true);
+      expect(lines.join('\n')).not.toContain('fb-id-token');
     });
   });
 
