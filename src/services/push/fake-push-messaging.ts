@@ -7,6 +7,8 @@ export class FakePushMessaging implements PushMessagingPort {
   tokenAfterPermission: string | null = null;
   permission: PushPermission = 'denied';
   failing = false;
+  /** As on the phones; false plays the web, which has no refresh event. */
+  tellsRefreshes = true;
   /** How many times the permission was looked at (there is no asking it here). */
   permissionRequests = 0;
   tokenRequests = 0;

@@ -2,6 +2,11 @@ import { Logger } from '../../utils/log/logger';
 import { PushMessagingAdapter } from './push-messaging-adapter';
 import type { PushMessagingPort } from './push-messaging-port';
 
+/** How long a sign-in waits for the push token before it goes on without one. */
+const TOKEN_WAIT_MS = 10_000;
+
+const LATE = Symbol('late');
+
 /** The device's push token, for the sign-in requests. Never fails: a failure gives nothing. */
 export class FirebaseService {
   private static current?: FirebaseService;
@@ -21,16 +26,22 @@ export class FirebaseService {
   constructor(
     private readonly messaging: PushMessagingPort,
     private readonly log: Logger = Logger.development('FirebaseService'),
+    private readonly tokenWaitMs = TOKEN_WAIT_MS,
   ) {}
 
+  /**
+   * The cached token where the channel tells of its renewals; elsewhere (the web) the library is
+   * asked each time, and gives its stored token unless it is due for renewal or was withdrawn.
+   */
   async getFCMToken(): Promise<string | null> {
-    if (this.cachedToken !== null) return this.cachedToken;
+    if (this.cachedToken !== null && this.messaging.tellsRefreshes) return this.cachedToken;
     try {
-      this.cachedToken = await this.messaging.getToken();
+      this.cachedToken = await this.askToken();
       return this.cachedToken;
     } catch (error) {
       this.log.error('Could not get the push token', error);
-      return null;
+      // A renewal that failed leaves the token had before, which may well still serve.
+      return this.cachedToken;
     }
   }
 
@@ -46,7 +57,7 @@ export class FirebaseService {
         this.log.warning('Notification permission not granted');
         return null;
       }
-      this.cachedToken = await this.messaging.getToken();
+      this.cachedToken = await this.askToken();
       if (this.cachedToken === null) this.log.error('No push token after permission');
       this.unsubscribeRefresh?.();
       this.unsubscribeRefresh = this.messaging.onTokenRefresh((token) => {
@@ -56,6 +67,32 @@ export class FirebaseService {
     } catch (error) {
       this.log.error('Could not set up push messaging', error);
       return null;
+    }
+  }
+
+  /**
+   * The channel's token; once the wait is over (Firebase may hang where its service cannot be
+   * reached), the token had before, if any, and a token that comes later is kept for next time.
+   */
+  private async askToken(): Promise<string | null> {
+    const asked = this.messaging.getToken();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<typeof LATE>((resolve) => {
+      timer = setTimeout(() => resolve(LATE), this.tokenWaitMs);
+    });
+    try {
+      const token = await Promise.race([asked, late]);
+      if (token !== LATE) return token;
+      this.log.warning('No push token in time: going on without a new one');
+      asked.then(
+        (later) => {
+          if (later !== null) this.cachedToken = later;
+        },
+        () => {},
+      );
+      return this.cachedToken;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -11,4 +11,9 @@ export interface PushMessagingPort {
   currentPermission(): Promise<PushPermission>;
   /** Tells of every new token; gives the unsubscribe. */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /**
+   * Whether `onTokenRefresh` tells of every new token (the phones). Where it does not (the web),
+   * the token is asked for at each sign-in: the library keeps it stored and renews it when due.
+   */
+  readonly tellsRefreshes: boolean;
 }

@@ -40,6 +40,72 @@ describe('FirebaseService.getFCMToken', () => {
   });
 });
 
+describe('FirebaseService.getFCMToken where no refresh is told (the web)', () => {
+  it('asks the library at each sign-in, so a renewed or withdrawn token is sent as it is now', async () => {
+    const { push, service } = setUp();
+    push.tellsRefreshes = false;
+    push.token = 'web-1';
+    await expect(service.getFCMToken()).resolves.toBe('web-1');
+    push.token = 'web-2';
+    await expect(service.getFCMToken()).resolves.toBe('web-2');
+    push.token = null;
+    await expect(service.getFCMToken()).resolves.toBeNull();
+    expect(push.tokenRequests).toBe(3);
+  });
+
+  it('keeps the token had before when a renewal fails', async () => {
+    const { push, lines, service } = setUp();
+    push.tellsRefreshes = false;
+    push.token = 'web-1';
+    await service.getFCMToken();
+    push.failing = true;
+    await expect(service.getFCMToken()).resolves.toBe('web-1');
+    expect(lines).toEqual([expect.stringMatching(/^ERROR .*push token/)]);
+  });
+});
+
+describe('FirebaseService: a token that does not come', () => {
+  /** A channel whose next token is given only when the test says so. */
+  function hanging() {
+    const { push, lines, service } = setUp();
+    let give: (token: string | null) => void = () => {};
+    push.getToken = () => {
+      push.tokenRequests += 1;
+      return new Promise((resolve) => (give = resolve));
+    };
+    return { push, lines, service, give: (token: string | null) => give(token) };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('lets the sign-in go on without it after ten seconds, and keeps it when it comes', async () => {
+    const { push, lines, service, give } = hanging();
+    const token = service.getFCMToken();
+    await jest.advanceTimersByTimeAsync(9_999);
+    let settled = false;
+    void token.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(token).resolves.toBeNull();
+    expect(lines).toEqual([expect.stringMatching(/^WARN .*in time/)]);
+
+    give('fcm-late');
+    await Promise.resolve();
+    await expect(service.getFCMToken()).resolves.toBe('fcm-late');
+    expect(push.tokenRequests).toBe(1);
+  });
+
+  it('bounds the wait after permission the same way', async () => {
+    const { push, service } = hanging();
+    push.permission = 'authorized';
+    const token = service.initializeFirebaseMessaging();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(token).resolves.toBeNull();
+  });
+});
+
 describe('FirebaseService.initializeFirebaseMessaging', () => {
   it.each<PushPermission>(['denied', 'notDetermined'])(
     'gives nothing when the permission is "%s", reading it once and asking for no token',
