@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { BookingEnvironments, environmentOfHost } from './booking-environments';
 import { systemClock, type Clock } from './clock';
+import type { FirebaseAuthEmulator } from './google/firebase-account-lookup';
 import { verifyGoogleIdentity, type GoogleIdentityVerifier } from './google/verify-google-identity';
 import { registerBookingRoutes } from './http/booking-routes';
 import { registerControlRoutes } from './http/control-routes';
@@ -25,7 +26,15 @@ import { registerUserRoutes } from './http/user-routes';
 import { validationMessages, type SchemaProblem } from './http/validation-messages';
 import { RuntimeConfig } from './runtime-config';
 import { PasswordHasher } from './security/password-hasher';
-import { demoPasswordFrom, tokenTtlFrom, trustGoogleClaimsFrom } from './settings';
+import {
+  demoPasswordFrom,
+  emulatorHostOf,
+  firebaseAuthEmulatorFrom,
+  firebaseProjectIdFrom,
+  isFirebaseProjectId,
+  tokenTtlFrom,
+  trustGoogleClaimsFrom,
+} from './settings';
 
 export interface BookingServerOptions {
   /** 0 or absent: a free port. A taken port falls back to a free one. */
@@ -44,6 +53,14 @@ export interface BookingServerOptions {
   tokenTtlSeconds?: number;
   /** Accept Google sign-in claims unchecked; default VELLORO_TRUST_GOOGLE_CLAIMS, else test mode. */
   trustGoogleClaims?: boolean;
+  /**
+   * "host:port" of a Firebase Auth Emulator that checks each Google sign-in's ID token; it wins
+   * over trusting the claims. Default VELLORO_FIREBASE_AUTH_EMULATOR or FIREBASE_AUTH_EMULATOR_HOST;
+   * null: none.
+   */
+  firebaseAuthEmulator?: string | null;
+  /** The project of the ID tokens taken; default VELLORO_FIREBASE_PROJECT_ID or "demo-velloro". */
+  firebaseProjectId?: string;
   /** Replaces the Google check altogether (tests). */
   verifyGoogle?: GoogleIdentityVerifier;
   clock?: Clock;
@@ -77,6 +94,7 @@ export async function startBookingServer(
   const hasher = new PasswordHasher();
   const tokenTtlSeconds = options.tokenTtlSeconds ?? tokenTtlFrom();
   const trustGoogleClaims = options.trustGoogleClaims ?? trustGoogleClaimsFrom() ?? testMode;
+  const googleEmulator = firebaseEmulatorOf(options);
   const environments = await BookingEnvironments.open({
     dataDir: options.dataDir ?? null,
     demoPassword: options.demoPassword ?? demoPasswordFrom(),
@@ -97,7 +115,9 @@ export async function startBookingServer(
     outbox: new MailOutbox(testMode),
     verifyGoogle:
       options.verifyGoogle ??
-      ((body) => verifyGoogleIdentity(body, { trustClaims: trustGoogleClaims })),
+      ((body) =>
+        verifyGoogleIdentity(body, { emulator: googleEmulator, trustClaims: trustGoogleClaims })),
+    warn,
     testMode,
     ownUrl: () => ownUrl,
   };
@@ -153,6 +173,22 @@ export async function startBookingServer(
     environments.close();
     throw error;
   }
+}
+
+/** The emulator of the options, else of the environment; a malformed one stops the start. */
+function firebaseEmulatorOf(options: BookingServerOptions): FirebaseAuthEmulator | null {
+  const raw =
+    options.firebaseAuthEmulator === undefined
+      ? firebaseAuthEmulatorFrom()
+      : options.firebaseAuthEmulator;
+  if (raw === null) return null;
+  const host = emulatorHostOf(raw);
+  if (host === null) throw new Error(`the Firebase Auth Emulator ${raw} is not HOST:PORT`);
+  const projectId = options.firebaseProjectId ?? firebaseProjectIdFrom();
+  if (!isFirebaseProjectId(projectId)) {
+    throw new Error(`${projectId} is not a Firebase project id`);
+  }
+  return { host, projectId };
 }
 
 async function listen(app: FastifyInstance, host: string, port: number, warn: (l: string) => void) {

@@ -2,6 +2,7 @@
 //
 //   node --import tsx server/main.ts [--port N] [--host H] [--data DIR | --memory]
 //                                    [--test-mode] [--static DIR]
+//                                    [--firebase-auth-emulator HOST:PORT]
 //
 //   --port N      port to listen on; 0 or absent: PORT from the environment, else a free port.
 //                 A taken port falls back to a free one.
@@ -12,11 +13,19 @@
 //   --test-mode   fault injection and the /__control/ endpoints (VELLORO_TEST_MODE=1).
 //   --static DIR  serve a built single-page web app from DIR at the production host
 //                 (VELLORO_STATIC_DIR).
+//   --firebase-auth-emulator HOST:PORT
+//                 check each Google sign-in's Firebase ID token through this Firebase Auth
+//                 Emulator (VELLORO_FIREBASE_AUTH_EMULATOR, else FIREBASE_AUTH_EMULATOR_HOST), for
+//                 the project VELLORO_FIREBASE_PROJECT_ID (default demo-velloro). Without it,
+//                 Google sign-in data are trusted unchecked in test mode or with
+//                 VELLORO_TRUST_GOOGLE_CLAIMS, and refused otherwise.
 //
 // Production answers at http://127.0.0.1:PORT/, development at http://dev.localhost:PORT/
 // (any host that starts with "dev."). Other settings: VELLORO_DEMO_PASSWORD (password of the
 // seeded accounts, default velloro-demo), VELLORO_TOKEN_TTL_SECONDS (default 86400),
 // VELLORO_TRUST_GOOGLE_CLAIMS (accept Google sign-in data unchecked; on in test mode),
+// VELLORO_ANDROID_PACKAGE, VELLORO_ANDROID_CERT_SHA256, VELLORO_IOS_BUNDLE_ID and
+// VELLORO_APPLE_TEAM_ID (the verified app-link files under /.well-known/),
 // VELLORO_PUBLIC_ORIGIN and VELLORO_DEV_PUBLIC_ORIGIN (base of links and pictures),
 // VELLORO_CODE_TTL_SECONDS (activation and reset codes, default 72 hours), and the throttles'
 // VELLORO_MAX_FAILURES_PER_ACCOUNT (5), VELLORO_MAX_FAILURES_PER_ADDRESS (50),
@@ -33,7 +42,7 @@ import { deliverMailTo, printedMail } from './http/mail-outbox';
 
 const USAGE =
   'usage: node --import tsx server/main.ts [--port N] [--host H] [--data DIR | --memory] ' +
-  '[--test-mode] [--static DIR]';
+  '[--test-mode] [--static DIR] [--firebase-auth-emulator HOST:PORT]';
 
 function envFlag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes'].includes(value.trim().toLowerCase());
@@ -60,6 +69,7 @@ async function main(): Promise<void> {
         memory: { type: 'boolean' },
         'test-mode': { type: 'boolean' },
         static: { type: 'string' },
+        'firebase-auth-emulator': { type: 'string' },
         help: { type: 'boolean' },
       },
       strict: true,
@@ -93,6 +103,8 @@ async function main(): Promise<void> {
     dataDir: values.memory ? null : (values.data ?? env.VELLORO_DATA_DIR ?? null),
     testMode: values['test-mode'] ?? envFlag(env.VELLORO_TEST_MODE),
     staticDir: values.static ?? env.VELLORO_STATIC_DIR ?? null,
+    // Absent: the environment's setting, read by the server.
+    firebaseAuthEmulator: values['firebase-auth-emulator'],
   });
   process.stdout.write(`BOOKING_SERVER_LISTENING port=${server.port}\n`);
 

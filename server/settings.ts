@@ -135,3 +135,44 @@ export function publicOriginsFrom(env: Env = process.env): PublicOrigins {
   }
   return origins;
 }
+
+export const DEFAULT_FIREBASE_PROJECT_ID = 'demo-velloro';
+
+/** "host:port" (a name, an IPv4 address or a bracketed IPv6 one), or null for anything else. */
+export function emulatorHostOf(raw: string): string | null {
+  const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+):(\d{1,5})$/i.exec(raw.trim());
+  if (!m) return null;
+  const port = Number(m[2]);
+  return port >= 1 && port <= 65535 ? `${m[1]}:${port}` : null;
+}
+
+/** Firebase's form of a project id: 6 to 30 lower-case letters, digits and hyphens. */
+export function isFirebaseProjectId(value: string): boolean {
+  return /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(value);
+}
+
+/**
+ * The Firebase Auth Emulator that checks Google sign-ins (VELLORO_FIREBASE_AUTH_EMULATOR, else
+ * Firebase's own FIREBASE_AUTH_EMULATOR_HOST); null when neither is set. A malformed value
+ * throws: quietly falling back to another check would change who may sign in.
+ */
+export function firebaseAuthEmulatorFrom(env: Env = process.env): string | null {
+  for (const name of ['VELLORO_FIREBASE_AUTH_EMULATOR', 'FIREBASE_AUTH_EMULATOR_HOST']) {
+    const raw = env[name];
+    if (raw === undefined || raw.trim() === '') continue;
+    const host = emulatorHostOf(raw);
+    if (host === null) throw new Error(`${name}=${raw} is not HOST:PORT`);
+    return host;
+  }
+  return null;
+}
+
+/** The Firebase project whose ID tokens are taken (VELLORO_FIREBASE_PROJECT_ID). */
+export function firebaseProjectIdFrom(env: Env = process.env): string {
+  const raw = env.VELLORO_FIREBASE_PROJECT_ID?.trim();
+  if (raw === undefined || raw === '') return DEFAULT_FIREBASE_PROJECT_ID;
+  if (!isFirebaseProjectId(raw)) {
+    throw new Error(`VELLORO_FIREBASE_PROJECT_ID=${raw} is not a Firebase project id`);
+  }
+  return raw;
+}

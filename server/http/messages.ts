@@ -20,6 +20,8 @@ export const MESSAGES = {
   googleNotVerified: 'Accesso con Google non verificato',
   googleEmailUnverified:
     "L'e-mail dell'account Google non è verificata: accedi con la password di questo indirizzo",
+  googleCheckUnavailable:
+    "Non è possibile verificare l'accesso con Google in questo momento: riprova tra qualche minuto",
   notActivated: 'Account non ancora attivato: controlla la tua e-mail.',
   resetCodeInvalid: 'Il link per il reset della password non è valido o è scaduto',
   passwordTooShort: 'La nuova password deve avere almeno 8 caratteri',
@@ -113,6 +115,7 @@ export const ENGLISH_MESSAGES: Record<MessageKey, string> = {
   googleNotVerified: 'Google sign-in not verified',
   googleEmailUnverified:
     "The Google account's e-mail is not verified: sign in with this address's password",
+  googleCheckUnavailable: "Google sign-in can't be checked right now: try again in a few minutes",
   notActivated: 'Account not activated yet: check your e-mail.',
   resetCodeInvalid: 'The password reset link is not valid or has expired',
   passwordTooShort: 'The new password must have at least 8 characters',

@@ -20,6 +20,8 @@ export interface ServerContext {
   outbox: MailOutbox;
   verifyGoogle: GoogleIdentityVerifier;
   testMode: boolean;
+  /** A line for whoever runs the server; never with a secret in it. */
+  warn: (line: string) => void;
   /** The server's own production base URL, e.g. "http://127.0.0.1:8090/". */
   ownUrl: () => string;
 }

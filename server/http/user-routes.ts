@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { EnvironmentData } from '../environment-data';
+import { GoogleCheckUnavailable } from '../google/google-check-unavailable';
+import type { GoogleIdentity } from '../google/verify-google-identity';
 import { accountSettingsFrom, publicOriginsFrom } from '../settings';
 import {
   toActivatedUser,
@@ -304,7 +306,15 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
       const device = deviceOf(body, messages);
       if (messages.length > 0 || device === null) return reply.code(400).send(refusal(...messages));
 
-      const identity = await context.verifyGoogle(body);
+      let identity: GoogleIdentity | null;
+      try {
+        identity = await context.verifyGoogle(body);
+      } catch (error) {
+        if (!(error instanceof GoogleCheckUnavailable)) throw error;
+        // Not the caller's fault: the check is down, and saying "not verified" would mislead.
+        context.warn(`Google sign-in not checked: ${error.message}`);
+        return reply.code(503).send(refusal(MESSAGES.googleCheckUnavailable));
+      }
       if (!identity) return reply.code(401).send(refusal(MESSAGES.googleNotVerified));
       const at = now();
       let user = env.users.findByEmail(identity.email);

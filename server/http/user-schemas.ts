@@ -19,6 +19,8 @@ export const USER_TEXT_LIMITS = {
   /** Push tokens of Firebase Cloud Messaging, web push included. */
   pushToken: 4096,
   url: 2048,
+  /** A Firebase ID token is a JWT of about a kilobyte; this leaves room for large claims. */
+  idToken: 8192,
   /** Any other text of a device or Google description. */
   short: 256,
 } as const;
@@ -141,5 +143,7 @@ export const GOOGLE_BODY = body({
     ),
   },
   uid: text('uid', USER_TEXT_LIMITS.uid),
+  // Optional here: without it the check itself refuses, as for any token it cannot vouch for.
+  firebase_id_token: text('firebase_id_token', USER_TEXT_LIMITS.idToken),
   ...DEVICE_FIELDS,
 });

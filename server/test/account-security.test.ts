@@ -355,6 +355,16 @@ describe('account security', () => {
         body: { uid: 'u', email: 'g@example.com', photoURL: 'p'.repeat(2049) },
       },
       {
+        name: 'a Firebase ID token of 8193 characters',
+        path: 'api/auth/google',
+        body: { uid: 'u', email: 'g@example.com', firebase_id_token: 't'.repeat(8193) },
+      },
+      {
+        name: 'a Firebase ID token that is a number',
+        path: 'api/auth/google',
+        body: { uid: 'u', email: 'g@example.com', firebase_id_token: 42 },
+      },
+      {
         name: 'a Google e-mail flag that is a text',
         path: 'api/auth/google',
         body: { uid: 'u', email: 'g@example.com', isEmailVerified: 'true' },
