@@ -16,10 +16,22 @@ const steps = [
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['server tests', 'node', ['scripts/server-tests.mjs']],
   [
-    'native bundle',
+    'Android bundle',
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
     expoEnv,
+  ],
+  [
+    'iOS bundle',
+    'npx',
+    ['expo', 'export', '--platform', 'ios', '--output-dir', 'dist-ios', '--clear'],
+    expoEnv,
+  ],
+  // Link hosts, then the Android and iOS projects that prebuild writes, with and without Firebase.
+  [
+    'native projects',
+    'node',
+    ['--import', 'tsx', '--test', 'app-config/app-links.test.ts', 'scripts/native-config.test.mjs'],
   ],
   ['e2e', 'node', ['scripts/e2e.mjs']],
 ];

@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { appLinkOrigins, type AppLinkOrigins } from '../services/links/app-link-origins';
 import { AppRouter } from './app-router';
 import type { RootRouteName, RootStackParamList } from './routes';
 
@@ -93,8 +94,18 @@ export function stateFromPath(
 const getStateFromPath = (path: string, config?: PathOptions) =>
   stateFromPath(path, config ?? linkingConfig, AppRouter.instance.gateRoute);
 
+/**
+ * The beginnings of the links that the phone hands to the navigation: the app's scheme (whose
+ * `velloro://booking/12` reads as `velloro:///booking/12`) and its link hosts over https. The web
+ * reads the page's own address and ignores them. Activation links name no route: the gate stays,
+ * and the activation acts on them (`AppLinkService`).
+ */
+export function linkPrefixes({ scheme, hosts }: AppLinkOrigins): string[] {
+  return [...(scheme ? [`${scheme}://`] : []), ...hosts.map((host) => `https://${host}`)];
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: linkPrefixes(appLinkOrigins()),
   config: linkingConfig,
   getStateFromPath,
 };

@@ -5,8 +5,18 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppRouter } from '../app-router';
-import { linking, linkingOpeningOn, stateFromPath } from '../linking';
+import { linkPrefixes, linking, linkingOpeningOn, stateFromPath } from '../linking';
 import type { RootRouteName, RootStackParamList } from '../routes';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      scheme: 'velloro',
+      extra: { appLinkHosts: ['api.velloro.app', 'dev.api.velloro.app'] },
+    },
+  },
+}));
 
 type Named = [string, unknown];
 
@@ -166,5 +176,104 @@ describe('a start that knows its first screen', () => {
       </NavigationContainer>,
     );
     expect(names(read('/'))).toEqual(['MainRoute']);
+  });
+});
+
+describe('a link the phone hands over', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const NAMES: readonly RootRouteName[] = [
+    'MainRoute',
+    'CoreRoute',
+    'BookingDetailRoute',
+    'PaymentManagementRoute',
+    'WelcomeRoute',
+  ];
+  const GATE: Named[] = [['MainRoute', null]];
+  const BOOKING_12: Named[] = [
+    ['MainRoute', null],
+    ['CoreRoute', null],
+    ['BookingDetailRoute', { id: 12 }],
+  ];
+
+  function stackNow(): Named[] | undefined {
+    return AppRouter.instance.navigatorKey
+      .getRootState()
+      ?.routes.map((route) => [route.name, route.params ?? null]);
+  }
+
+  /** The app as started by `launchedBy`, with a channel to hand it later links. */
+  async function launch(launchedBy: string | null) {
+    let deliver: (url: string) => void = () => {};
+    render(
+      <NavigationContainer
+        ref={AppRouter.instance.navigatorKey}
+        linking={{
+          ...linking,
+          getInitialURL: async () => launchedBy,
+          subscribe: (listener) => {
+            deliver = listener;
+            return () => {};
+          },
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {NAMES.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <Text>{name}</Text>}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText(/Route$/);
+    return { deliver: (url: string) => act(() => deliver(url)) };
+  }
+
+  it('knows the app scheme and the https origins of the link hosts', () => {
+    expect(linking.prefixes).toEqual([
+      'velloro://',
+      'https://api.velloro.app',
+      'https://dev.api.velloro.app',
+    ]);
+    expect(linkPrefixes({ scheme: null, hosts: [] })).toEqual([]);
+  });
+
+  it.each<[string, Named[]]>([
+    ['velloro://booking/12', BOOKING_12],
+    ['velloro:///booking/12', BOOKING_12],
+    ['https://api.velloro.app/booking/12', BOOKING_12],
+    [
+      'https://dev.api.velloro.app/booking/12/payments',
+      [...BOOKING_12, ['PaymentManagementRoute', { bookingId: 12 }]],
+    ],
+    [
+      'velloro://welcome',
+      [
+        ['MainRoute', null],
+        ['WelcomeRoute', null],
+      ],
+    ],
+    ['velloro://booking/abc', BOOKING_12.slice(0, 2)],
+    // Activation links name no screen: the gate stays for the activation to act.
+    ['velloro://activationkey/ABC123', GATE],
+    ['https://api.velloro.app/activationkey/ABC123', GATE],
+    // Not one of the app's beginnings.
+    ['https://other.example/booking/12', GATE],
+    ['https://api.velloro.app.other.example/booking/12', GATE],
+    ['http://api.velloro.app/booking/12', GATE],
+    ['other://booking/12', GATE],
+  ])('launched by %s, the app opens %j', async (url, expected) => {
+    await launch(url);
+    expect(stackNow()).toEqual(expected);
+  });
+
+  it.each<[string, Named[]]>([
+    ['velloro://booking/12', BOOKING_12],
+    ['velloro://activationkey/ABC123', GATE],
+    ['https://other.example/booking/12', GATE],
+  ])('running, the app answers %s with %j', async (url, expected) => {
+    const app = await launch(null);
+    app.deliver(url);
+    expect(stackNow()).toEqual(expected);
   });
 });
