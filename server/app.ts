@@ -23,10 +23,12 @@ import type { ServerContext } from './http/server-context';
 import { StaticSite } from './http/static-site';
 import { registerTranslateRoutes } from './http/translate-routes';
 import { registerUserRoutes } from './http/user-routes';
+import { registerWellKnownRoutes } from './http/well-known-routes';
 import { validationMessages, type SchemaProblem } from './http/validation-messages';
 import { RuntimeConfig } from './runtime-config';
 import { PasswordHasher } from './security/password-hasher';
 import {
+  appLinkSettingsFrom,
   demoPasswordFrom,
   emulatorHostOf,
   firebaseAuthEmulatorFrom,
@@ -34,6 +36,7 @@ import {
   isFirebaseProjectId,
   tokenTtlFrom,
   trustGoogleClaimsFrom,
+  type AppLinkSettings,
 } from './settings';
 
 export interface BookingServerOptions {
@@ -61,6 +64,8 @@ export interface BookingServerOptions {
   firebaseAuthEmulator?: string | null;
   /** The project of the ID tokens taken; default VELLORO_FIREBASE_PROJECT_ID or "demo-velloro". */
   firebaseProjectId?: string;
+  /** What the app-link files under /.well-known/ name; default VELLORO_ANDROID_* and the iOS ones. */
+  appLinks?: AppLinkSettings;
   /** Replaces the Google check altogether (tests). */
   verifyGoogle?: GoogleIdentityVerifier;
   clock?: Clock;
@@ -147,6 +152,7 @@ export async function startBookingServer(
       app,
       context,
       options.staticDir ? new StaticSite(options.staticDir, () => [ownUrl, devUrl]) : null,
+      options.appLinks ?? appLinkSettingsFrom(process.env, warn),
       warn,
     );
     const host = options.host ?? '127.0.0.1';
@@ -208,6 +214,7 @@ async function configure(
   app: FastifyInstance,
   context: ServerContext,
   site: StaticSite | null,
+  appLinks: AppLinkSettings,
   warn: (line: string) => void,
 ): Promise<void> {
   await app.register(cors, {
@@ -344,6 +351,8 @@ async function configure(
   registerCustomerRoutes(app, context);
   registerMediaRoutes(app, context);
   registerTranslateRoutes(app);
+  // Outside the static site, which refuses every dot path: phones ask for these of any host.
+  registerWellKnownRoutes(app, appLinks);
   if (context.testMode) registerControlRoutes(app, context);
   // Gated by itself: it also serves the development environment outside test mode.
   registerPaymentControlRoute(app, context);

@@ -176,3 +176,53 @@ export function firebaseProjectIdFrom(env: Env = process.env): string {
   }
   return raw;
 }
+
+export const DEFAULT_APP_ID = 'app.velloro.client';
+
+/** What the verified app-link files name; a null part leaves its file unserved. */
+export interface AppLinkSettings {
+  /** VELLORO_ANDROID_PACKAGE; null when malformed. */
+  androidPackage: string | null;
+  /** VELLORO_ANDROID_CERT_SHA256, one or more "AA:BB:…" fingerprints; null when absent or malformed. */
+  androidCertFingerprints: string[] | null;
+  /** VELLORO_IOS_BUNDLE_ID; null when malformed. */
+  iosBundleId: string | null;
+  /** VELLORO_APPLE_TEAM_ID, ten upper-case letters or digits; null when absent or malformed. */
+  appleTeamId: string | null;
+}
+
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const SHA256_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const IOS_BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+
+/** The SHA-256 fingerprints of a comma-separated list, upper-cased; null if one is malformed. */
+export function certFingerprintsOf(raw: string): string[] | null {
+  const parts = raw.split(',').map((part) => part.trim().toUpperCase());
+  if (parts.some((part) => !SHA256_FINGERPRINT.test(part))) return null;
+  return [...new Set(parts)];
+}
+
+/**
+ * A file with a made-up fingerprint or team would be worse than none: an unusable value is
+ * told through `warn` and leaves its file unserved.
+ */
+export function appLinkSettingsFrom(
+  env: Env = process.env,
+  warn: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
+): AppLinkSettings {
+  function read<T>(name: string, fallback: T | null, parse: (raw: string) => T | null): T | null {
+    const raw = env[name]?.trim();
+    if (raw === undefined || raw === '') return fallback;
+    const value = parse(raw);
+    if (value === null) warn(`${name}=${raw} is malformed; its app-link file is not served`);
+    return value;
+  }
+  const matching = (pattern: RegExp) => (raw: string) => (pattern.test(raw) ? raw : null);
+  return {
+    androidPackage: read('VELLORO_ANDROID_PACKAGE', DEFAULT_APP_ID, matching(ANDROID_PACKAGE)),
+    androidCertFingerprints: read('VELLORO_ANDROID_CERT_SHA256', null, certFingerprintsOf),
+    iosBundleId: read('VELLORO_IOS_BUNDLE_ID', DEFAULT_APP_ID, matching(IOS_BUNDLE_ID)),
+    appleTeamId: read('VELLORO_APPLE_TEAM_ID', null, matching(APPLE_TEAM_ID)),
+  };
+}
