@@ -103,7 +103,8 @@ export class StaticSite {
       if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
       if (isHidden(path.relative(root, candidate))) return null;
       const info = await stat(candidate);
-      if (info.isFile()) return candidate;
+      // "name.js/" names a folder: path.resolve drops the slash, so it would find the file.
+      if (info.isFile()) return /[\\/]$/.test(relative) ? null : candidate;
       if (info.isDirectory()) return this.existingFile(path.join(relative, 'index.html'));
       return null;
     } catch {

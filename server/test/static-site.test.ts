@@ -287,6 +287,7 @@ describe('static site: compression and caching', () => {
       'linked.txt',
       'notes.txt%00.html',
       '_expo/static/js/web/missing.js',
+      `${BUNDLE}/`,
       'favicon.png',
     ];
     for (const urlPath of cases) {
@@ -398,4 +399,69 @@ describe('static site: brotli at its best quality', () => {
       assert.equal(brotliDecompressSync(answer.body as Buffer).toString(), text);
     }
   });
+});
+
+describe('static site: the web push service worker', () => {
+  const WORKER = 'firebase-messaging-sw.js';
+  const workerScript = Buffer.from(
+    `self.addEventListener('push', (event) => {\n${text('  // avviso di prenotazione', 60)}\n});\n`,
+  );
+  const built = mkdtempSync(path.join(tmpdir(), 'velloro-worker-'));
+  const withoutWorker = mkdtempSync(path.join(tmpdir(), 'velloro-no-worker-'));
+  let server: BookingServer;
+  let bare: BookingServer;
+  before(async () => {
+    for (const dir of [built, withoutWorker]) {
+      writeFileSync(path.join(dir, 'index.html'), FILES['index.html']);
+    }
+    writeFileSync(path.join(built, WORKER), workerScript);
+    server = await startTestServer({ staticDir: built });
+    bare = await startTestServer({ staticDir: withoutWorker });
+  });
+  after(async () => {
+    await Promise.all([server.close(), bare.close()]);
+    rmSync(built, { recursive: true, force: true });
+    rmSync(withoutWorker, { recursive: true, force: true });
+  });
+
+  // What a browser sends when it installs or updates a worker.
+  const asWorker = { 'service-worker': 'script', 'accept-encoding': 'gzip, br' };
+
+  it('is sent as JavaScript, revalidated, and without the page policy', async () => {
+    const answer = await fetchRaw(server, WORKER, asWorker);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-type'], 'text/javascript; charset=utf-8');
+    assert.ok(decoded(answer).equals(workerScript));
+    // Not hashed: an update must reach the browser at its next check.
+    assert.equal(answer.headers['cache-control'], 'no-cache');
+    assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+    // A policy on a worker script governs the worker; the page's would not fit it.
+    assert.equal(answer.headers['content-security-policy'], undefined);
+    assert.equal(answer.headers['service-worker-allowed'], undefined);
+
+    const again = await fetchRaw(server, WORKER, {
+      ...asWorker,
+      'if-none-match': String(answer.headers.etag),
+    });
+    assert.equal(again.status, 304);
+  });
+
+  it('lets the page register it', async () => {
+    const page = await fetchRaw(server, '');
+    assert.match(String(page.headers['content-security-policy']), /worker-src 'self'(;|$)/);
+  });
+
+  const missing: [string, () => BookingServer][] = [
+    [`/${WORKER} of a build without it`, () => bare],
+    [`/${WORKER}/`, () => server],
+    [`/core/${WORKER}`, () => server],
+  ];
+  for (const [name, target] of missing) {
+    it(`answers ${name} with 404, never the page`, async () => {
+      const urlPath = name.split(' ')[0].slice(1);
+      const answer = await fetchRaw(target(), urlPath, asWorker);
+      assert.equal(answer.status, 404);
+      assert.match(String(answer.headers['content-type']), /json/);
+    });
+  }
 });
