@@ -43,9 +43,11 @@ export class PushMessagingAdapter implements PushMessagingPort {
   private worker?: Promise<ServiceWorkerRegistration>;
 
   async getToken(): Promise<string | null> {
-    const app = await firebaseApp();
     const vapidKey = FirebaseConfig.vapidKey;
-    if (!app || !vapidKey) return null;
+    // Web push needs the project's sender id besides the VAPID key (Firebase refuses without it).
+    if (!vapidKey || !FirebaseConfig.options?.messagingSenderId) return null;
+    const app = await firebaseApp();
+    if (!app) return null;
     if (typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
     const { getMessaging, getToken, isSupported } = await import('firebase/messaging');
     if (!(await isSupported())) return null;

@@ -4,12 +4,16 @@ import { PushMessagingAdapter } from '../push-messaging-adapter.web';
 const mockProject = {
   app: { name: 'app' } as object | null,
   vapidKey: 'vapid' as string | undefined,
+  senderId: '1234' as string | undefined,
 };
 jest.mock('../../firebase/firebase-app', () => ({ firebaseApp: async () => mockProject.app }));
 jest.mock('../../firebase/firebase-config', () => ({
   FirebaseConfig: {
     get vapidKey() {
       return mockProject.vapidKey;
+    },
+    get options() {
+      return { messagingSenderId: mockProject.senderId };
     },
   },
 }));
@@ -83,6 +87,7 @@ afterEach(() => {
   mockGetToken.mockClear();
   mockProject.app = { name: 'app' };
   mockProject.vapidKey = 'vapid';
+  mockProject.senderId = '1234';
 });
 
 describe('the web push channel at sign-in', () => {
@@ -189,13 +194,14 @@ describe('the web push channel: its own messaging worker', () => {
   });
 
   it.each`
-    missing                  | app                | vapidKey
-    ${'no Firebase project'} | ${null}            | ${'vapid'}
-    ${'no VAPID key'}        | ${{ name: 'app' }} | ${undefined}
-  `('with $missing gives nothing and registers nothing', async ({ app, vapidKey }) => {
+    missing                  | app                | vapidKey     | senderId
+    ${'no Firebase project'} | ${null}            | ${'vapid'}   | ${'1234'}
+    ${'no VAPID key'}        | ${{ name: 'app' }} | ${undefined} | ${'1234'}
+    ${'no sender id'}        | ${{ name: 'app' }} | ${'vapid'}   | ${undefined}
+  `('with $missing gives nothing and registers nothing', async ({ app, vapidKey, senderId }) => {
     browserWith('granted');
     const { register } = workersWith();
-    Object.assign(mockProject, { app, vapidKey });
+    Object.assign(mockProject, { app, vapidKey, senderId });
     await expect(new PushMessagingAdapter().getToken()).resolves.toBeNull();
     expect(register).not.toHaveBeenCalled();
     expect(mockGetToken).not.toHaveBeenCalled();
