@@ -89,3 +89,50 @@ test('without a Firebase project a sign-in registers no worker and sends no push
   };
   expect(devices.find((device) => device.email === OWNER)?.fcmToken).toBe('');
 });
+
+test('a push delivered to the worker shows its notification in the browser', async ({
+  page,
+  baseURL,
+}) => {
+  await page.context().grantPermissions(['notifications']);
+  await page.goto('/welcome');
+  const cdp = await page.context().newCDPSession(page);
+  const registrationIds: string[] = [];
+  cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+    for (const r of registrations) {
+      if (r.scopeURL.endsWith(WORKER_SCOPE) && !r.isDeleted) registrationIds.push(r.registrationId);
+    }
+  });
+  await cdp.send('ServiceWorker.enable');
+  await page.evaluate(
+    async ({ workerPath, scope }) => {
+      await navigator.serviceWorker.register(workerPath, { scope });
+    },
+    { workerPath: WORKER_PATH, scope: WORKER_SCOPE },
+  );
+  await expect.poll(() => registrationIds.length).toBeGreaterThan(0);
+
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(baseURL!).origin,
+    registrationId: registrationIds[0]!,
+    data: JSON.stringify({
+      notification: { title: 'Nuova prenotazione', body: 'Mario Rossi, 4 persone' },
+      data: { booking_id: '42' },
+    }),
+  });
+  const shown = () =>
+    page.evaluate(async (scope) => {
+      const registration = await navigator.serviceWorker.getRegistration(scope);
+      const notifications = (await registration?.getNotifications()) ?? [];
+      return notifications.map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
+    }, WORKER_SCOPE);
+  await expect
+    .poll(shown)
+    .toEqual([
+      {
+        title: 'Nuova prenotazione',
+        body: 'Mario Rossi, 4 persone',
+        data: { path: '/booking/42' },
+      },
+    ]);
+});
