@@ -12,7 +12,8 @@ export interface FirebaseFiles {
 
 /**
  * Firebase's native plugins, only once the build has its files: without them the plugins fail at
- * prebuild. Its iOS pods want static frameworks.
+ * prebuild. One file serves a prebuild of its own phone (`--platform android`); both phones at once
+ * need both. Its iOS pods want static frameworks.
  */
 export function firebasePlugins(files: FirebaseFiles): Plugins {
   if (!files.android && !files.ios) return [];
