@@ -94,7 +94,8 @@ export async function lookUpFirebaseAccount(
   }
   const user = Array.isArray(users) && users.length === 1 ? record(users[0]) : null;
   const uid = text(user?.localId);
-  if (user === null || uid === null) return null;
+  // A disabled user may not sign in anywhere, here included.
+  if (user === null || uid === null || user.disabled === true) return null;
   // The lookup does not say which project the token was made for; its claim does.
   if (audienceOf(idToken) !== emulator.projectId) return null;
   const providers = Array.isArray(user.providerUserInfo)

@@ -48,12 +48,14 @@ export function appSiteAssociationOf(settings: AppLinkSettings): Record<string, 
 
 function sendFile(reply: FastifyReply, file: unknown) {
   if (file === null) return reply.code(404).send(refusal(MESSAGES.notFound));
-  return reply
-    .code(200)
-    .header('content-type', 'application/json')
-    .header('cache-control', CACHE)
-    // A Buffer, so that the type goes out as it stands here, without a charset added.
-    .send(Buffer.from(JSON.stringify(file), 'utf8'));
+  return (
+    reply
+      .code(200)
+      .header('content-type', 'application/json')
+      .header('cache-control', CACHE)
+      // A Buffer, so that the type goes out as it stands here, without a charset added.
+      .send(Buffer.from(JSON.stringify(file), 'utf8'))
+  );
 }
 
 export function registerWellKnownRoutes(app: FastifyInstance, settings: AppLinkSettings): void {

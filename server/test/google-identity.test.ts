@@ -93,6 +93,7 @@ describe('Google check through a stand-in emulator', () => {
     { name: 'a user without e-mail', status: 200, body: { users: [user({ email: undefined })] } },
     { name: 'no Google provider', status: 200, body: { users: [user({ providerUserInfo: [] })] } },
     { name: 'another uid', status: 200, body: { users: [user({ localId: 'u-2' })] } },
+    { name: 'a disabled user', status: 200, body: { users: [user({ disabled: true })] } },
   ];
   for (const { name, status, body } of refusals) {
     it(`refuses ${name}`, async () => {

@@ -123,6 +123,8 @@ export function startTestServer(options: BookingServerOptions = {}): Promise<Boo
     demoPassword: DEMO_PASSWORD,
     tokenTtlSeconds: 86400,
     warn: () => undefined,
+    // The Google check of a developer's own environment has no say in the tests.
+    firebaseAuthEmulator: null,
     ...options,
   });
 }
