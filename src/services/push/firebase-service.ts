@@ -37,6 +37,7 @@ export class FirebaseService {
     if (this.cachedToken !== null && this.messaging.tellsRefreshes) return this.cachedToken;
     try {
       this.cachedToken = await this.askToken();
+      this.followRefreshes();
       return this.cachedToken;
     } catch (error) {
       this.log.error('Could not get the push token', error);
@@ -59,15 +60,22 @@ export class FirebaseService {
       }
       this.cachedToken = await this.askToken();
       if (this.cachedToken === null) this.log.error('No push token after permission');
-      this.unsubscribeRefresh?.();
-      this.unsubscribeRefresh = this.messaging.onTokenRefresh((token) => {
-        this.cachedToken = token;
-      });
+      this.followRefreshes();
       return this.cachedToken;
     } catch (error) {
       this.log.error('Could not set up push messaging', error);
       return null;
     }
+  }
+
+  /**
+   * Every renewal replaces the cached token, however that token was had: on the phones the token
+   * usually comes straight from getFCMToken, without the permission step. Subscribed once.
+   */
+  private followRefreshes(): void {
+    this.unsubscribeRefresh ??= this.messaging.onTokenRefresh((token) => {
+      this.cachedToken = token;
+    });
   }
 
   /**

@@ -32,6 +32,16 @@ describe('FirebaseService.getFCMToken', () => {
     expect(lines).toEqual([expect.stringMatching(/^ERROR .*push token/)]);
   });
 
+  it('follows renewals of a token had without the permission step', async () => {
+    const { push, service } = setUp();
+    push.token = 'fcm-1';
+    await service.getFCMToken();
+    await service.getFCMToken();
+    push.refreshToken('fcm-2');
+    await expect(service.getFCMToken()).resolves.toBe('fcm-2');
+    expect(push.tokenRequests).toBe(1);
+  });
+
   it('gives nothing when the device has no token, and asks again next time', async () => {
     const { push, service } = setUp();
     await expect(service.getFCMToken()).resolves.toBeNull();
