@@ -13,6 +13,7 @@ import { lockPortrait } from './services/orientation/lock-portrait';
 import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { releaseStaticStartScreen } from './ui/components/loader/start-screen-handoff';
+import { EmulatorAccountHost } from './ui/components/google-sign-in/emulator-account-host';
 import { ActivationWelcome } from './ui/pages/activation/activation-welcome';
 import { signedOutScreen } from './ui/pages/signed-out-screen';
 import { PaperProvider } from './ui/paper-theme';
@@ -82,6 +83,7 @@ function ApplicationFrame({ languageCubit, firstScreen }: FrameProps) {
             <ToastOverlay>
               <AppNavigation firstScreen={firstScreen} />
               <ActivationWelcome Greeting={ActivationGreeting} />
+              <EmulatorAccountHost />
             </ToastOverlay>
           </PaperProvider>
         </TextScaleProvider>

@@ -4,6 +4,7 @@ import { calendarTextsEn } from './calendar-texts';
 import { commandOutcomeTextsEn } from './command-outcome-texts';
 import { dateTimePickerTextsEn } from './date-time-picker-texts';
 import { displayTextsEn } from './display-texts';
+import { googleSignInTextsEn } from './google-sign-in-texts';
 import { passwordResetTextsEn } from './password-reset-texts';
 import { paymentTextsEn } from './payment-texts';
 import { reportTextsEn } from './report-texts';
@@ -15,6 +16,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...commandOutcomeTextsEn,
   ...dateTimePickerTextsEn,
   ...displayTextsEn,
+  ...googleSignInTextsEn,
   ...passwordResetTextsEn,
   ...paymentTextsEn,
   ...reportTextsEn,

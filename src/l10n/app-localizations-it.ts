@@ -4,6 +4,7 @@ import { calendarTextsIt } from './calendar-texts';
 import { commandOutcomeTextsIt } from './command-outcome-texts';
 import { dateTimePickerTextsIt } from './date-time-picker-texts';
 import { displayTextsIt } from './display-texts';
+import { googleSignInTextsIt } from './google-sign-in-texts';
 import { passwordResetTextsIt } from './password-reset-texts';
 import { paymentTextsIt } from './payment-texts';
 import { reportTextsIt } from './report-texts';
@@ -15,6 +16,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   ...commandOutcomeTextsIt,
   ...dateTimePickerTextsIt,
   ...displayTextsIt,
+  ...googleSignInTextsIt,
   ...passwordResetTextsIt,
   ...paymentTextsIt,
   ...reportTextsIt,

@@ -3,6 +3,7 @@ import type { CalendarTexts } from './calendar-texts';
 import type { CommandOutcomeTexts } from './command-outcome-texts';
 import type { DateTimePickerTexts } from './date-time-picker-texts';
 import type { DisplayTexts } from './display-texts';
+import type { GoogleSignInTexts } from './google-sign-in-texts';
 import type { PasswordResetTexts } from './password-reset-texts';
 import type { PaymentTexts } from './payment-texts';
 import type { ReportTexts } from './report-texts';
@@ -19,6 +20,7 @@ export interface AppLocalizations
     CommandOutcomeTexts,
     DateTimePickerTexts,
     DisplayTexts,
+    GoogleSignInTexts,
     PasswordResetTexts,
     PaymentTexts,
     ReportTexts,

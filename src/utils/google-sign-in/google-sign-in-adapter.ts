@@ -15,8 +15,9 @@ function googleSignIn(): GoogleSignInModule {
 /** Google Sign-In on the phone, asking identity tokens for the configured web client. */
 export class GoogleSignInAdapter implements GoogleSignInPort {
   /** The phone signs in to Firebase with the identity token Google issues to the web client. */
-  static readonly isAvailable =
-    FirebaseConfig.options !== undefined && FirebaseConfig.googleWebClientId !== undefined;
+  static get isAvailable(): boolean {
+    return FirebaseConfig.options !== undefined && FirebaseConfig.googleWebClientId !== undefined;
+  }
 
   async prepare(): Promise<void> {
     const webClientId = FirebaseConfig.googleWebClientId;

@@ -13,7 +13,9 @@ import type { GoogleSignInPort } from './google-sign-in-port';
  */
 export class GoogleSignInAdapter implements GoogleSignInPort {
   /** The browser needs only a Firebase project: Firebase's popup asks Google itself. */
-  static readonly isAvailable = FirebaseConfig.options !== undefined;
+  static get isAvailable(): boolean {
+    return FirebaseConfig.options !== undefined;
+  }
 
   private credential: OAuthCredential | null = null;
 

@@ -25,6 +25,7 @@ import { ScaledText } from '../text/scaled-text';
 import { CustomTextField } from '../textfield/custom-text-field';
 import { BottomSheetFrame, sheetContentWidth } from './bottom-sheet-frame';
 import { loginFailureText } from './login-failure-text';
+import { useGoogleSignIn } from './use-google-sign-in';
 
 export const EMAIL_HINT = 'Ex mario.rossi@esempio.it';
 const PASSWORD_HINT = '*** *** ***';
@@ -56,6 +57,7 @@ function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
   const l10n = useL10n();
   const authCubit = useDependency(AuthCubit);
   const baseUrlNotifier = useDependency(BaseUrlNotifier);
+  const googleSignIn = useGoogleSignIn();
   const window = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -171,7 +173,8 @@ function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
         />
         <GoogleSignInButton
           label={l10n.signInWithGoogle}
-          onPress={() => void authCubit.googleSignIn(baseUrlNotifier.baseUrl, 0)}
+          busy={googleSignIn.busy}
+          onPress={() => googleSignIn.start(0)}
         />
       </View>
       {failure !== null ? (

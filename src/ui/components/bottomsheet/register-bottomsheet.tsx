@@ -11,7 +11,6 @@ import {
   TryLogginInState,
 } from '../../../state/bloc/login-bloc/login-in-state';
 import { useBlocListener, useBlocState } from '../../../state/base';
-import { AuthCubit } from '../../../state/cubit/auth-cubit/auth-cubit';
 import { BaseUrlNotifier } from '../../../state/provider/base-url-notifier';
 import { LegalPages } from '../../../utils/legal-pages';
 import { ToastService } from '../../../utils/toast/toast-service';
@@ -26,6 +25,7 @@ import { CustomTextField } from '../textfield/custom-text-field';
 import { BottomSheetFrame, sheetContentWidth } from './bottom-sheet-frame';
 import { loginFailureText } from './login-failure-text';
 import { EMAIL_HINT } from './login-bottomsheet';
+import { useGoogleSignIn } from './use-google-sign-in';
 
 export interface RegisterBottomsheetProps {
   visible: boolean;
@@ -53,8 +53,8 @@ export function RegisterBottomsheet({ visible, onClose, loginBloc }: RegisterBot
 function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: () => void }) {
   const l10n = useL10n();
   const toastContext = useOptionalL10n();
-  const authCubit = useDependency(AuthCubit);
   const baseUrlNotifier = useDependency(BaseUrlNotifier);
+  const googleSignIn = useGoogleSignIn();
   const outsideLinks = useDependency(Tokens.outsideLinks);
   const openPage = (url: string) => void outsideLinks.open(url);
   const window = useWindowDimensions();
@@ -142,9 +142,8 @@ function RegisterForm({ loginBloc, onClose }: { loginBloc: LoginBloc; onClose: (
         />
         <GoogleSignInButton
           label={l10n.signUpWithGoogle}
-          onPress={() =>
-            void authCubit.googleSignIn(baseUrlNotifier.baseUrl, businessOwner ? 1 : 0)
-          }
+          busy={googleSignIn.busy}
+          onPress={() => googleSignIn.start(businessOwner ? 1 : 0)}
         />
       </View>
       <Portal>

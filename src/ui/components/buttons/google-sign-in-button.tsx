@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { AppShadows } from '../../theme/app-shadows';
@@ -12,16 +12,22 @@ const LABEL_COLOR = AppColors.grey800;
 export interface GoogleSignInButtonProps {
   onPress: () => void;
   label: string;
+  /** Its sign-in is on its way: a spinner in place of the logo, and no taps. */
+  busy?: boolean;
 }
 
 /** The white raised button with the Google logo that starts a Google sign-in. */
-export function GoogleSignInButton({ onPress, label }: GoogleSignInButtonProps) {
+export function GoogleSignInButton({ onPress, label, busy = false }: GoogleSignInButtonProps) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      // A button that takes no taps gets no handler at all, so nothing can slip through.
+      onPress={busy ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,
         // Paper's dividers are drawn in outlineVariant.
@@ -29,7 +35,18 @@ export function GoogleSignInButton({ onPress, label }: GoogleSignInButtonProps) 
         pressed && styles.pressed,
       ]}
     >
-      <Image source={GOOGLE_LOGO} style={styles.logo} accessible={false} />
+      {busy ? (
+        // The button itself says that it is busy; the spinner is only for the eye.
+        <ActivityIndicator
+          size={24}
+          color={LABEL_COLOR}
+          style={styles.logo}
+          testID="button-busy"
+          aria-hidden
+        />
+      ) : (
+        <Image source={GOOGLE_LOGO} style={styles.logo} accessible={false} />
+      )}
       <ScaledText style={styles.label} numberOfLines={1}>
         {label}
       </ScaledText>

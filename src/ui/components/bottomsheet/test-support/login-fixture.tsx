@@ -60,12 +60,15 @@ export interface LoginFixture {
 export function loginFixture(
   baseUrl: string = AppConfig.productionBaseUrl,
   locale: SupportedLocale = 'it',
+  /** The session holder over the stubbed repository; one without Google sign-in by default. */
+  makeAuthCubit: (repository: UserRepository) => AuthCubit = (repository) =>
+    new AuthCubit(repository),
 ): LoginFixture {
   const repository = stubUserRepository();
   const userRepository = repository as unknown as UserRepository;
   const secureStore = new InMemorySecureStore({ [SecureKeys.baseUrl]: baseUrl });
   const baseUrlNotifier = new BaseUrlNotifier(secureStore);
-  const authCubit = new AuthCubit(userRepository);
+  const authCubit = makeAuthCubit(userRepository);
   const outsideLinks = new FakeOutsideLinks();
   const registry = new Registry()
     .eager(BaseUrlNotifier, () => baseUrlNotifier)
