@@ -126,13 +126,11 @@ test('a push delivered to the worker shows its notification in the browser', asy
       const notifications = (await registration?.getNotifications()) ?? [];
       return notifications.map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
     }, WORKER_SCOPE);
-  await expect
-    .poll(shown)
-    .toEqual([
-      {
-        title: 'Nuova prenotazione',
-        body: 'Mario Rossi, 4 persone',
-        data: { path: '/booking/42' },
-      },
-    ]);
+  await expect.poll(shown).toEqual([
+    {
+      title: 'Nuova prenotazione',
+      body: 'Mario Rossi, 4 persone',
+      data: { path: '/booking/42' },
+    },
+  ]);
 });
