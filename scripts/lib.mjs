@@ -109,7 +109,7 @@ function sourceStamp() {
       .trim();
     const dirty = execFileSync(
       'git',
-      ['status', '--porcelain', '--', 'src', 'assets', 'app.config.ts'],
+      ['status', '--porcelain', '--', 'src', 'assets', 'public', 'app.config.ts', 'app-config'],
       {
         cwd: root,
         stdio: 'pipe',

@@ -15,6 +15,7 @@ const steps = [
   ['import layers', 'node', ['--test', 'scripts/check-layers.test.mjs']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['server tests', 'node', ['scripts/server-tests.mjs']],
+  ['Auth Emulator launcher', 'node', ['--test', 'scripts/firebase-emulator.test.mjs']],
   [
     'Android bundle',
     'npx',
