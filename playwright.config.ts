@@ -3,9 +3,14 @@ import { defineConfig } from '@playwright/test';
 const port = process.env.E2E_PORT;
 if (!port) throw new Error('Run the browser suite with `npm run e2e`, which starts the server.');
 
+// Two suites (see scripts/e2e.mjs): the flows under e2e/firebase/ need the Auth Emulator and a
+// build pointed at it, the others a build without Firebase.
+const firebaseSuite = process.env.E2E_SUITE === 'firebase';
+
 export default defineConfig({
-  testDir: 'e2e',
+  testDir: firebaseSuite ? 'e2e/firebase' : 'e2e',
   testMatch: '**/*.e2e.ts',
+  testIgnore: firebaseSuite ? [] : ['firebase/**'],
   // One server with shared state: tests reset it, so they run one after the other.
   workers: 1,
   fullyParallel: false,

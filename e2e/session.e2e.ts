@@ -98,18 +98,34 @@ test('the environment dialog switches to development and the choice is kept', as
   expect(logins.map((r) => r.env)).toEqual(['development']);
 });
 
-test('without a Firebase project, Google sign-in leaves the sheet as it was', async ({
-  page,
-  request,
-}) => {
-  await openWelcome(page);
-  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
-  await clearRequests(request);
-  await page.getByRole('button', { name: 'Accedi con Google' }).click();
-  await page.waitForTimeout(500);
-  await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
-  expect((await requestsSeen(request)).filter((r) => r.path.startsWith('api/'))).toEqual([]);
-});
+for (const [sheet, button] of [
+  ['Accedi', 'Accedi con Google'],
+  ['Registrati', 'Registrati con Google'],
+] as const) {
+  test(`without a Firebase project, "${button}" says that Google sign-in is not available and sends nothing`, async ({
+    page,
+    request,
+  }) => {
+    await openWelcome(page);
+    await page.getByRole('button', { name: sheet, exact: true }).click();
+    const elsewhere: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith('http://127.0.0.1:')) elsewhere.push(r.url());
+    });
+    await clearRequests(request);
+    await page.getByRole('button', { name: button }).click();
+    const toast = page.getByRole('alert').filter({
+      hasText:
+        "L'accesso con Google non è disponibile in questa versione dell'app. Usa la tua e-mail.",
+    });
+    await expect(toast).toHaveCount(1);
+    await expectToastAccessible(page, toast, 'the Google sign-in toast');
+    // The sheet stays as it was, ready for the e-mail.
+    await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+    expect((await requestsSeen(request)).filter((r) => r.path.startsWith('api/'))).toEqual([]);
+    expect(elsewhere).toEqual([]);
+  });
+}
 
 test('registration shows its success dialog', async ({ page }) => {
   await openWelcome(page);

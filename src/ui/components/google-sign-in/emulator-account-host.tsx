@@ -51,15 +51,14 @@ export function EmulatorAccountHost({
     () => chooser.isAsking,
   );
   const [account, setAccount] = useState(NO_ACCOUNT);
-  const [asked, setAsked] = useState(false);
   const cancel = useCallback(() => chooser.answer(null), [chooser]);
-  if (asking && !asked) setAsked(true);
-  // Never asked: nothing drawn, nothing loaded.
-  if (!asking && !asked) return null;
+  // Mounted afresh for each question: a modal drawn again later must open above the sheet that
+  // asked (the web stacks modals in the order they were mounted).
+  if (!asking) return null;
   return (
     <Suspense fallback={null}>
       <EmulatorAccountSheet
-        visible={asking}
+        visible
         account={account}
         onChange={setAccount}
         onContinue={() => chooser.answer(account)}
