@@ -143,7 +143,11 @@ async function firebaseSuite(files, options) {
   }
 }
 
-const { main, firebase, options } = splitArguments(process.argv.slice(2));
+const { main, firebase, options: given } = splitArguments(process.argv.slice(2));
+// A title filter over both suites may match in one of them only: the other has nothing to run.
+const filtered = given.some((option) => /^(-g|--grep|--grep-invert)(=|$)/.test(option));
+const options =
+  main !== null && firebase !== null && filtered ? [...given, '--pass-with-no-tests'] : given;
 let failed = false;
 for (const [files, suite] of [
   [main, mainSuite],
