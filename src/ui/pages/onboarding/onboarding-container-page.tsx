@@ -49,6 +49,9 @@ export function OnboardingContainerPage() {
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   const turn = usePageTurn(pager);
+  // The page a tap on the arrow turns to, until the pager settles there: a scroll event of the
+  // page it left, dispatched late, must not take the dots (and the next tap) back.
+  const heading = useRef<number | null>(null);
   // The later pages' pictures are fetched once the first one is in: a first visit shows sooner.
   const [laterPictures, setLaterPictures] = useState(false);
   const showLaterPictures = () => setLaterPictures(true);
@@ -67,17 +70,25 @@ export function OnboardingContainerPage() {
     if (turn.running() || pageWidth <= 0) return;
     // Only a settled position counts: the pages passed on the way must not flash in the dots.
     const page = Math.round(x / pageWidth);
-    if (Math.abs(x - page * pageWidth) < 1) setIndex(Math.min(Math.max(page, 0), LAST_PAGE));
+    if (Math.abs(x - page * pageWidth) >= 1) return;
+    if (heading.current !== null) {
+      if (page !== heading.current) return;
+      heading.current = null;
+    }
+    setIndex(Math.min(Math.max(page, 0), LAST_PAGE));
   };
 
   const next = () => {
     showLaterPictures();
-    if (index >= LAST_PAGE) {
+    const shown = heading.current ?? index;
+    if (shown >= LAST_PAGE) {
       leave();
       return;
     }
-    const target = index + 1;
+    const target = shown + 1;
     setIndex(target);
+    // Already there (nothing will scroll): nothing to wait for.
+    heading.current = Math.abs(offset.current - target * pageWidth) < 1 ? null : target;
     turn.start(offset.current, target * pageWidth);
   };
 
@@ -102,6 +113,8 @@ export function OnboardingContainerPage() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // A swipe of the person's own takes over from a turn on its way.
+        onScrollBeginDrag={() => (heading.current = null)}
         onLayout={onLayout}
         // A keyboard can reach the pager and scroll it with its arrow keys.
         focusable

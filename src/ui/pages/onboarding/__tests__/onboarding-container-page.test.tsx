@@ -82,6 +82,41 @@ describe('OnboardingContainerPage', () => {
     expect(currentDot()).toBe(1);
   });
 
+  describe('a turn on its way', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    const turnEnds = () => act(() => jest.advanceTimersByTime(250));
+
+    it('keeps the page a tap turned to when a scroll event of the page it left comes late', () => {
+      renderOnboarding();
+      next();
+      turnEnds();
+      next();
+      turnEnds();
+      // The browser dispatches the first turn's last position only now.
+      swipeTo(PAGE_WIDTH);
+      expect(currentDot()).toBe(2);
+      next();
+      expect(mockPush).toHaveBeenCalledWith('WelcomeRoute');
+    });
+
+    it('follows the pager again once the turn has settled, or once the person drags', () => {
+      renderOnboarding();
+      next();
+      turnEnds();
+      swipeTo(PAGE_WIDTH);
+      swipeTo(PAGE_WIDTH * 2);
+      expect(currentDot()).toBe(2);
+      swipeTo(0);
+      next();
+      turnEnds();
+      fireEvent(screen.getByTestId('onboarding-pager'), 'scrollBeginDrag');
+      swipeTo(0);
+      expect(currentDot()).toBe(0);
+    });
+  });
+
   it('leaves from the last page reached by a swipe with one tap on the arrow', () => {
     renderOnboarding();
     swipeTo(PAGE_WIDTH * 2);
