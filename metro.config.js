@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
@@ -21,6 +22,17 @@ const {
 const { materialIconsSubset } = require('./scripts/metro/icon-font-subset');
 
 const config = getDefaultConfig(__dirname);
+// Expo writes the EXPO_PUBLIC_* settings into the transformed modules, which Metro caches by file
+// alone: two builds with other settings (side by side, say) would hand each other their servers.
+const inlinedSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256')
+  .update(inlinedSettings)
+  .digest('hex')
+  .slice(0, 16)}`;
 // A module runs when its exports are first used, not when a module that imports it runs: start-up
 // then runs only what the first screen touches (as React Native's own template does).
 const expoTransformOptions = config.transformer.getTransformOptions;
