@@ -106,6 +106,39 @@ async function expectCheckedSignIn(request: APIRequestContext, signIn: GoogleSig
 
 const tabs = (page: Page) => page.getByRole('tab');
 
+/** The Firebase sessions the browser keeps: its IndexedDB store, and local storage as a fallback. */
+function firebaseSessionsKept(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const inLocalStorage = Object.keys(localStorage).filter((key) =>
+          key.startsWith('firebase:authUser:'),
+        ).length;
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => reject(new Error('IndexedDB could not be opened'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('firebaseLocalStorage')) {
+            db.close();
+            resolve(inLocalStorage);
+            return;
+          }
+          const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage');
+          const read = all.getAll();
+          read.onsuccess = () => {
+            db.close();
+            const rows = read.result as { fbase_key?: unknown }[];
+            const users = rows.filter((row) =>
+              String(row.fbase_key).startsWith('firebase:authUser:'),
+            );
+            resolve(inLocalStorage + users.length);
+          };
+          read.onerror = () => reject(new Error('IndexedDB could not be read'));
+        };
+      }),
+  );
+}
+
 test('"Accedi con Google" signs a new consumer in through Firebase, and the consumer\'s shell opens', async ({
   page,
   request,
@@ -131,6 +164,8 @@ test('"Accedi con Google" signs a new consumer in through Firebase, and the cons
   await expectCheckedSignIn(request, signed);
   // More than 2 is a consumer.
   expect(signed.answer.user?.user_level_id).toBeGreaterThan(2);
+  // The booking server's token is the session: Firebase's refresh token is not left behind.
+  expect(await firebaseSessionsKept(page)).toBe(0);
   expect(seen.emulator).toContain('/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp');
 });
 

@@ -29,10 +29,18 @@ export class FirebaseAuthAdapter implements FirebaseAuthPort {
     accessToken: string | null,
   ): Promise<FirebaseUser> {
     const instance = await firebaseAuth();
-    const { GoogleAuthProvider, signInWithCredential } = await import('firebase/auth');
+    const { GoogleAuthProvider, signInWithCredential, signOut } = await import('firebase/auth');
     const credential = GoogleAuthProvider.credential(idToken, accessToken);
     const result = await signInWithCredential(instance, credential);
-    return await toFirebaseUser(result.user);
+    const user = await toFirebaseUser(result.user);
+    // The booking server's token is the session: Firebase's own (a refresh token the browser
+    // would keep in the clear) is not kept past the ID token that the server checks.
+    try {
+      await signOut(instance);
+    } catch {
+      // The next sign-in signs Firebase out before it starts.
+    }
+    return user;
   }
 }
 

@@ -135,6 +135,7 @@ describe('Google sign-in on the phone', () => {
       'credential google-id-token google-access-token',
       'signInWithCredential',
       'getIdToken',
+      'firebase signOut',
     ]);
     expect(outcome).toEqual({
       kind: 'signedIn',
@@ -192,6 +193,17 @@ describe('Google sign-in on the phone', () => {
     else expect(last).toBe(failing);
     expect(lines).toEqual([expect.stringMatching(/^ERROR Google sign in failed: /)]);
   });
+
+  it('is signed in even when Firebase cannot forget its own session afterwards', async () => {
+    mockSteps['firebase signOut'] = async () => {
+      throw nativeError('FAILED');
+    };
+    await expect(methods().signIn()).resolves.toMatchObject({
+      kind: 'signedIn',
+      user: { idToken: 'firebase-id-token' },
+    });
+    expect(steps().slice(-2)).toEqual(['getIdToken', 'firebase signOut']);
+  });
 });
 
 describe('Google sign-in in a browser build pointed at an Auth Emulator', () => {
@@ -223,6 +235,7 @@ describe('Google sign-in in a browser build pointed at an Auth Emulator', () => 
       `credential ${JSON.stringify(claims)} null`,
       'signInWithCredential',
       'getIdToken',
+      'firebase signOut',
     ]);
     expect(mockSetUp).toEqual(['connectAuthEmulator http://127.0.0.1:9099']);
     expect(mockCalls).not.toContain('signInWithPopup');
@@ -255,6 +268,7 @@ describe('Google sign-in in a browser build with a real Firebase project', () =>
       'credential popup-id-token popup-access-token',
       'signInWithCredential',
       'getIdToken',
+      'firebase signOut',
     ]);
   });
 
