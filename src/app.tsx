@@ -1,4 +1,4 @@
-import { lazy, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer } from './di/container';
@@ -13,7 +13,12 @@ import { lockPortrait } from './services/orientation/lock-portrait';
 import type { LanguageCubit } from './state/cubit/language-cubit/language-cubit';
 import { useInterfaceLanguage } from './state/cubit/language-cubit/use-interface-language';
 import { releaseStaticStartScreen } from './ui/components/loader/start-screen-handoff';
-import { EmulatorAccountHost } from './ui/components/google-sign-in/emulator-account-host';
+import {
+  EmulatorAccountHost,
+  NoEmulatorAccountSheet,
+} from './ui/components/google-sign-in/emulator-account-host';
+import { Logger } from './utils/log/logger';
+import type { EmulatorAccountSheetProps } from './ui/components/google-sign-in/emulator-account-sheet';
 import { ActivationWelcome } from './ui/pages/activation/activation-welcome';
 import { signedOutScreen } from './ui/pages/signed-out-screen';
 import { PaperProvider } from './ui/paper-theme';
@@ -28,6 +33,22 @@ const theme = LightTheme.make();
 // Shown once in a while: it comes with the later screens' bundle on the web.
 const ActivationGreeting = lazy(() =>
   import('./routers/later-screens').then((module) => ({ default: module.ActivationGreeting })),
+);
+
+// Only a build pointed at an Auth Emulator asks for it. In the later screens' bundle too: a bundle
+// of its own would share the sheets' parts with that one, and what two bundles share goes to the
+// common bundle that the page loads first.
+const EmulatorAccountSheet = lazy<ComponentType<EmulatorAccountSheetProps>>(() =>
+  import('./routers/later-screens').then(
+    (module) => ({ default: module.EmulatorAccountSheet }),
+    (error: unknown) => {
+      Logger.development('EmulatorAccountHost').error(
+        'The account chooser could not be loaded',
+        error,
+      );
+      return { default: NoEmulatorAccountSheet };
+    },
+  ),
 );
 
 export interface AppProps {
@@ -83,7 +104,7 @@ function ApplicationFrame({ languageCubit, firstScreen }: FrameProps) {
             <ToastOverlay>
               <AppNavigation firstScreen={firstScreen} />
               <ActivationWelcome Greeting={ActivationGreeting} />
-              <EmulatorAccountHost />
+              <EmulatorAccountHost Sheet={EmulatorAccountSheet} />
             </ToastOverlay>
           </PaperProvider>
         </TextScaleProvider>

@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -12,36 +11,28 @@ import {
   EmulatorAccountChooser,
   type EmulatorAccount,
 } from '../../../utils/google-sign-in/emulator-account-chooser';
-import { Logger } from '../../../utils/log/logger';
 import type { EmulatorAccountSheetProps } from './emulator-account-sheet';
 
-const log = Logger.development('EmulatorAccountHost');
-
 /** Stands in for a sheet that could not be loaded: each question ends as cancelled, not in a wait. */
-function NoSheet({ visible, onCancel }: EmulatorAccountSheetProps) {
+export function NoEmulatorAccountSheet({ visible, onCancel }: EmulatorAccountSheetProps) {
   useEffect(() => {
     if (visible) onCancel();
   }, [visible, onCancel]);
   return null;
 }
 
-// Only a build pointed at an Auth Emulator ever asks: the sheet comes on demand, not with the
-// first screen.
-const EmulatorAccountSheet = lazy<ComponentType<EmulatorAccountSheetProps>>(() =>
-  import('./emulator-account-sheet')
-    .then((module) => ({ default: module.EmulatorAccountSheet }))
-    .catch((error: unknown) => {
-      log.error('The account chooser could not be loaded', error);
-      return { default: NoSheet };
-    }),
-);
-
 const NO_ACCOUNT: EmulatorAccount = { email: '', name: '', emailVerified: true };
 
-/** Mounted once at the root: shows the account chooser while a Google sign-in asks for it. */
+/**
+ * Mounted once at the root: shows the account chooser while a Google sign-in asks for it. `Sheet`
+ * is the chooser itself: the frame hands it over, lazily loaded on the web (only a build pointed at
+ * an Auth Emulator ever asks).
+ */
 export function EmulatorAccountHost({
+  Sheet,
   chooser = EmulatorAccountChooser.instance,
 }: {
+  Sheet: ComponentType<EmulatorAccountSheetProps>;
   chooser?: EmulatorAccountChooser;
 }) {
   const subscribe = useCallback((notify: () => void) => chooser.subscribe(notify), [chooser]);
@@ -57,7 +48,7 @@ export function EmulatorAccountHost({
   if (!asking) return null;
   return (
     <Suspense fallback={null}>
-      <EmulatorAccountSheet
+      <Sheet
         visible
         account={account}
         onChange={setAccount}

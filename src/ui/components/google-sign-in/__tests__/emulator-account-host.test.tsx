@@ -7,12 +7,17 @@ import {
 } from '../../../../utils/google-sign-in/emulator-account-chooser';
 import { loginFixture } from '../../bottomsheet/test-support/login-fixture';
 import { EmulatorAccountHost } from '../emulator-account-host';
+import { EmulatorAccountSheet } from '../emulator-account-sheet';
 
 let chooser: EmulatorAccountChooser;
 
 function mount(locale: SupportedLocale = 'it') {
   chooser = new EmulatorAccountChooser();
-  render(loginFixture(undefined, locale).wrap(<EmulatorAccountHost chooser={chooser} />));
+  render(
+    loginFixture(undefined, locale).wrap(
+      <EmulatorAccountHost Sheet={EmulatorAccountSheet} chooser={chooser} />,
+    ),
+  );
 }
 
 /** Asks the chooser, as a sign-in does, and waits for the sheet; `answer` is what it gives. */
