@@ -12,7 +12,7 @@ const REJECT_PATH = 'api/v1/companyBookingReject';
 // The client's own time-out for a request that gets no answer.
 const REQUEST_TIMEOUT_MS = 60_000;
 const UNKNOWN =
-  "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.";
+  "Non sappiamo se l'operazione è andata a buon fine. Controlla la prenotazione prima di riprovare.";
 
 interface BookingJson {
   id: number;

@@ -8,12 +8,11 @@ export interface CommandOutcomeTexts {
 
 export const commandOutcomeTextsIt: CommandOutcomeTexts = {
   outcomeUnknown:
-    "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.",
+    "Non sappiamo se l'operazione è andata a buon fine. Controlla la prenotazione prima di riprovare.",
   timeOutOfRange: 'Orario non valido: ore da 00 a 23, minuti da 00 a 59.',
 };
 
 export const commandOutcomeTextsEn: CommandOutcomeTexts = {
-  outcomeUnknown:
-    'No answer from the server: the action may have gone through. Check its state before trying again.',
+  outcomeUnknown: "We don't know whether this went through. Check the booking before trying again.",
   timeOutOfRange: 'Invalid time: hours from 00 to 23, minutes from 00 to 59.',
 };

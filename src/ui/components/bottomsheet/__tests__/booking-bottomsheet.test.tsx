@@ -294,7 +294,7 @@ describe('BookingBottomsheet in create mode', () => {
   });
 
   const UNKNOWN =
-    "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.";
+    "Non sappiamo se l'operazione è andata a buon fine. Controlla la prenotazione prima di riprovare.";
 
   // Answers after which nobody knows whether the booking exists.
   it.each<[string, Route]>([
@@ -356,7 +356,7 @@ describe('BookingBottomsheet in create mode', () => {
     expect(toasts()).toEqual([
       [
         'warning',
-        'No answer from the server: the action may have gone through. Check its state before trying again.',
+        "We don't know whether this went through. Check the booking before trying again.",
       ],
     ]);
   });
@@ -510,7 +510,7 @@ describe('BookingBottomsheet in edit mode', () => {
     expect(toasts()).toEqual([
       [
         'warning',
-        "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.",
+        "Non sappiamo se l'operazione è andata a buon fine. Controlla la prenotazione prima di riprovare.",
       ],
     ]);
     expect(onClose).not.toHaveBeenCalled();

@@ -151,7 +151,7 @@ describe('BookingDetailPage and the booking editor', () => {
     expect(toasts()).toEqual([
       [
         'warning',
-        "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.",
+        "Non sappiamo se l'operazione è andata a buon fine. Controlla la prenotazione prima di riprovare.",
       ],
     ]);
     // Reading the detail now would take the editor and what was typed away with it.

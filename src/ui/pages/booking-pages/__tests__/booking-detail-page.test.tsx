@@ -304,7 +304,7 @@ describe('BookingDetailPage decisions', () => {
   });
 
   const UNKNOWN =
-    "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.";
+    "Non sappiamo se l'operazione è andata a buon fine. Controlla la prenotazione prima di riprovare.";
   const timedOut = () =>
     new ClientFailure(
       {
@@ -351,7 +351,7 @@ describe('BookingDetailPage decisions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel booking' }));
     await settle();
     expect(toastMessages()).toEqual([
-      'No answer from the server: the action may have gone through. Check its state before trying again.',
+      "We don't know whether this went through. Check the booking before trying again.",
     ]);
     expect(mockClose).not.toHaveBeenCalled();
     await waitFor(() => expect(repository.getCompanyBookingById).toHaveBeenCalledTimes(2), {

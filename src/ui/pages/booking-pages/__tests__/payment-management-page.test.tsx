@@ -485,9 +485,9 @@ describe('PaymentManagementPage status section', () => {
 
 describe('PaymentManagementPage after a command whose outcome is not known', () => {
   const UNKNOWN_IT =
-    "Nessuna risposta dal server: l'operazione potrebbe essere stata eseguita. Controlla lo stato prima di riprovare.";
+    "Non sappiamo se l'operazione è andata a buon fine. Controlla la prenotazione prima di riprovare.";
   const UNKNOWN_EN =
-    'No answer from the server: the action may have gone through. Check its state before trying again.';
+    "We don't know whether this went through. Check the booking before trying again.";
   const HTML: Reply = { status: 200, text: '<html><body>Accedi alla rete Wi-Fi</body></html>' };
   const detailReads = (server: ScriptedServer) =>
     server.seen.filter((r) => r.path === DETAIL_PATH).length;
