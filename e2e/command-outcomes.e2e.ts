@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { expectAccessible } from './support/a11y';
+import { expectAccessible, expectToastAccessible } from './support/a11y';
 import { ownerGet } from './support/owner-api';
 import { DEMO_PASSWORD, OWNER, addFault, openWelcome, resetServer, signIn } from './support/server';
 
@@ -69,7 +69,11 @@ test('a creation answered with a web page instead of the server keeps the editor
     (r) => r.method() === 'GET' && r.url().includes('/api/v1/companyBookings?'),
   );
   await button(sheet, 'Salva prenotazione').click();
-  await expect(toast(page, UNKNOWN)).toBeVisible();
+  await expectToastAccessible(
+    page,
+    page.getByTestId('toast-stack').getByRole('alert').filter({ hasText: UNKNOWN }),
+    'the unknown-outcome toast',
+  );
   await reloaded;
   await expect(toast(page, 'Prenotazione inserita')).toHaveCount(0);
   await expect(sheet).toBeVisible();
