@@ -3,23 +3,12 @@ import { Logger } from '../../log/logger';
 import { AuthMethods } from '../auth-methods';
 import type { FirebaseUser } from '../firebase-user';
 import type { FirebaseAuthPort, GoogleSignInPort } from '../google-sign-in-port';
+import { firebaseUserFixture } from '../test-support/firebase-user-fixture';
 
 const ID_TOKEN = 'google-id-token-xyz';
 const ACCESS_TOKEN = 'google-access-token-xyz';
 
-const firebaseUser: FirebaseUser = {
-  uid: 'fb-uid-7',
-  idToken: 'firebase-id-token-xyz',
-  displayName: 'Ada',
-  email: 'ada@gmail.com',
-  emailVerified: true,
-  isAnonymous: false,
-  creationTime: null,
-  lastSignInTime: null,
-  phoneNumber: null,
-  photoURL: null,
-  providerData: [],
-};
+const firebaseUser = firebaseUserFixture({ uid: 'fb-uid-7', idToken: 'firebase-id-token-xyz' });
 
 /** Fake ports that record the order of the calls made to them. */
 function setUp() {

@@ -15,7 +15,6 @@ import { InMemorySecureStore } from '../../../../services/storage/in-memory-secu
 import { InMemorySessionSignal } from '../../../../services/storage/in-memory-session-signal';
 import { SecureKeys } from '../../../../services/storage/storage-keys';
 import { AuthMethods } from '../../../../utils/google-sign-in/auth-methods';
-import type { FirebaseUser } from '../../../../utils/google-sign-in/firebase-user';
 import type {
   FirebaseAuthPort,
   GoogleSignInPort,
@@ -31,6 +30,7 @@ import {
   type AuthState,
 } from '../auth-state';
 import { GoogleSignInFailedState, GoogleSignInRunningState } from '../google-sign-in-state';
+import { firebaseUserFixture } from '../../../../utils/google-sign-in/test-support/firebase-user-fixture';
 
 // The platform adapter is never used here, and loading it pulls in expo-notifications.
 jest.mock('../../../../services/push/push-messaging-adapter', () => ({
@@ -84,19 +84,7 @@ function setUp(secure: Record<string, string> = {}, googleSignInAvailable = true
   };
 }
 
-const firebaseUser: FirebaseUser = {
-  uid: 'fb-1',
-  idToken: 'fb-id-token',
-  displayName: 'Ada',
-  email: 'ada@gmail.com',
-  emailVerified: true,
-  isAnonymous: false,
-  creationTime: null,
-  lastSignInTime: null,
-  phoneNumber: null,
-  photoURL: null,
-  providerData: [],
-};
+const firebaseUser = firebaseUserFixture();
 
 describe('AuthCubit', () => {
   it('starts in CheckAuthenticationState', () => {

@@ -5,27 +5,15 @@ import { UserData } from '../../../../model/user-data';
 import { AuthCubit } from '../../../../state/cubit/auth-cubit/auth-cubit';
 import { AuthenticatedState } from '../../../../state/cubit/auth-cubit/auth-state';
 import { AuthMethods } from '../../../../utils/google-sign-in/auth-methods';
-import type { FirebaseUser } from '../../../../utils/google-sign-in/firebase-user';
 import type { GoogleSignInPort } from '../../../../utils/google-sign-in/google-sign-in-port';
 import { Logger } from '../../../../utils/log/logger';
 import { ToastService } from '../../../../utils/toast/toast-service';
 import { LoginBottomsheet } from '../login-bottomsheet';
 import { RegisterBottomsheet } from '../register-bottomsheet';
 import { loginFixture, refusal, type LoginFixture } from '../test-support/login-fixture';
+import { firebaseUserFixture } from '../../../../utils/google-sign-in/test-support/firebase-user-fixture';
 
-const firebaseUser: FirebaseUser = {
-  uid: 'fb-1',
-  idToken: 'fb-id-token',
-  displayName: 'Ada',
-  email: 'ada@gmail.com',
-  emailVerified: true,
-  isAnonymous: false,
-  creationTime: null,
-  lastSignInTime: null,
-  phoneNumber: null,
-  photoURL: null,
-  providerData: [],
-};
+const firebaseUser = firebaseUserFixture();
 
 type Sheet = 'login' | 'register';
 
